@@ -1,0 +1,18 @@
+import type { Platform } from './types'
+
+export type * from './types'
+
+let current: Platform | null = null
+
+/** The device services in use: the browser implementation in the app, a fake in tests. */
+export function platform(): Platform {
+  if (!current) throw new Error('platform not installed')
+  return current
+}
+
+export function setPlatform(next: Platform): void {
+  current = next
+}
+
+/** The app's network time-out for requests, sockets, uploads and downloads. */
+export const NETWORK_TIMEOUT_MS = 60000

@@ -1,0 +1,261 @@
+// The device services every screen and shared service talks to. Screens never touch browser APIs
+// directly: the browser implementation lives in ./web, tests install the fake of src/test-utils.
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface RequestOptions {
+  url: string
+  method?: HttpMethod
+  /** Flat fields: the query string for GET, the body for other methods (form-encoded unless the content type says JSON). */
+  data?: Record<string, unknown> | string
+  header?: Record<string, string>
+  /** Milliseconds; defaults to the app's request time-out (60000). */
+  timeout?: number
+}
+
+export interface PlatformResponse<T = unknown> {
+  statusCode: number
+  /** The parsed JSON body, or the raw text when the body is not JSON. */
+  data: T
+  header: Record<string, string>
+}
+
+/** Rejection of a request that never got an HTTP answer (no connection, unreachable host, time-out). */
+export interface TransportError {
+  errMsg: string
+  timeout?: boolean
+}
+
+export interface UploadOptions {
+  url: string
+  /** A path handed out by chooseImage / chooseVideo / recorder / canvas export. */
+  filePath: string
+  /** Name of the multipart file field. */
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface UploadResponse {
+  statusCode: number
+  /** The body as text: callers parse it themselves. */
+  data: string
+}
+
+export interface DownloadOptions {
+  url: string
+  timeout?: number
+}
+
+export interface DownloadResponse {
+  statusCode: number
+  tempFilePath: string
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** A picture shown instead of the icon. */
+  image?: string
+  /** Milliseconds, 1500 when not given. */
+  duration?: number
+  position?: 'top' | 'center' | 'bottom'
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: string
+}
+
+export interface SystemInfo {
+  /** 'android', 'ios' or 'web'. */
+  platform: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+}
+
+export interface LocationResult {
+  latitude: number
+  longitude: number
+  /** Reverse-geocoded address, when asked for and available. */
+  address?: {
+    province?: string
+    city?: string
+    district?: string
+    street?: string
+    streetNum?: string
+    poiName?: string
+  }
+}
+
+export interface LocationOptions {
+  /** Coordinates are always answered in gcj02. */
+  type?: 'gcj02'
+  geocode?: boolean
+}
+
+export interface ChosenLocation {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface OpenLocationOptions {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+}
+
+export type PaymentProvider = 'alipay' | 'wxpay'
+
+export interface PaymentOptions {
+  provider: PaymentProvider
+  orderInfo: string
+}
+
+export interface OAuthLoginResult {
+  authResult: { openid?: string; access_token?: string; unionid?: string }
+}
+
+export interface OAuthUserInfo {
+  unionId: string
+  openId?: string
+  nickName?: string
+  avatarUrl?: string
+}
+
+export interface ChooseImageOptions {
+  count?: number
+  sourceType?: Array<'camera' | 'album'>
+  sizeType?: Array<'original' | 'compressed'>
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+}
+
+export interface ChooseVideoResult {
+  tempFilePath: string
+  duration?: number
+  size?: number
+}
+
+export interface AudioRecorder {
+  start(options?: { format?: 'mp3' }): void
+  stop(): void
+  onStop(callback: (result: { tempFilePath: string }) => void): void
+  onError(callback: (error: { errMsg: string }) => void): void
+}
+
+export interface AudioPlayer {
+  src: string
+  play(): void
+  stop(): void
+  destroy(): void
+  onEnded(callback: () => void): void
+}
+
+export interface SocketTask {
+  send(data: string): void
+  close(): void
+  onOpen(callback: () => void): void
+  onMessage(callback: (event: { data: string }) => void): void
+  onClose(callback: () => void): void
+  onError(callback: (error: { errMsg: string }) => void): void
+}
+
+export interface AppRuntime {
+  /** The installed app's version name (the manifest's). */
+  readonly version: string
+  /** Installs a downloaded package; rejects when the platform refuses it (e.g. not newer). */
+  install(filePath: string, options?: { force?: boolean }): Promise<void>
+  /** Hands a downloaded package to the platform installer without waiting for the outcome. */
+  openInstaller(filePath: string): void
+  restart(): void
+}
+
+export interface Platform {
+  // storage (synchronous, like the device's key-value store)
+  getStorageSync(key: string): unknown
+  setStorageSync(key: string, value: unknown): void
+  removeStorageSync(key: string): void
+
+  // HTTP
+  request<T = unknown>(options: RequestOptions): Promise<PlatformResponse<T>>
+  uploadFile(options: UploadOptions): Promise<UploadResponse>
+  downloadFile(options: DownloadOptions): Promise<DownloadResponse>
+  /** Lower-case hex SHA-256 of a downloaded file. */
+  fileSha256(filePath: string): Promise<string>
+
+  // feedback
+  showToast(options: ToastOptions): Promise<void>
+  hideToast(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+  showLoading(options?: LoadingOptions): void
+  hideLoading(): void
+  showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>
+  /** A native (system) toast, vertically aligned by position. */
+  showNativeToast(text: string, position: string): void
+
+  // device
+  getNetworkType(): Promise<{ networkType: string }>
+  onNetworkStatusChange(callback: (status: NetworkStatus) => void): void
+  getSystemInfoSync(): SystemInfo
+  makePhoneCall(phoneNumber: string): Promise<void>
+  setClipboardData(text: string): Promise<void>
+  readonly runtime: AppRuntime
+
+  // location
+  getLocation(options?: LocationOptions): Promise<LocationResult>
+  chooseLocation(): Promise<ChosenLocation>
+  openLocation(options: OpenLocationOptions): Promise<void>
+
+  // payment and sign-in
+  requestPayment(options: PaymentOptions): Promise<void>
+  getOAuthProviders(): Promise<string[]>
+  oauthLogin(provider: string): Promise<OAuthLoginResult>
+  getOAuthUserInfo(provider: string): Promise<OAuthUserInfo>
+
+  // media
+  chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
+  chooseVideo(options?: { sourceType?: Array<'camera' | 'album'>; maxDuration?: number }): Promise<ChooseVideoResult>
+  previewImage(options: { urls: string[]; current?: string | number }): void
+  getRecorderManager(): AudioRecorder
+  createAudioPlayer(): AudioPlayer
+  connectSocket(options: { url: string; timeout?: number }): SocketTask
+}
