@@ -17,6 +17,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // dist/.vite/manifest.json: the bench reads which chunks the first screen needs.
+    manifest: true,
   },
   test: {
     environment: 'happy-dom',
@@ -24,5 +26,7 @@ export default defineConfig({
     setupFiles: ['src/test-utils/setup.ts'],
     restoreMocks: true,
     pool: 'threads',
+    // Vant's components import their own CSS; let Vite handle those imports in tests too.
+    server: { deps: { inline: ['vant'] } },
   },
 })

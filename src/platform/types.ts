@@ -5,7 +5,8 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface RequestOptions {
   url: string
-  method?: HttpMethod
+  /** Any case: sent upper-case. GET when not given. */
+  method?: HttpMethod | Lowercase<HttpMethod>
   /** Flat fields: the query string for GET, the body for other methods (form-encoded unless the content type says JSON). */
   data?: Record<string, unknown> | string
   header?: Record<string, string>
@@ -57,6 +58,7 @@ export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
 export interface ToastOptions {
   title: string
+  /** No icon when not given. */
   icon?: ToastIcon
   /** A picture shown instead of the icon. */
   image?: string

@@ -1,0 +1,101 @@
+// $tools: the login gate, toasts, navigation, date texts, image addresses and form rules every screen uses.
+import dayjs from 'dayjs'
+import { platform } from '@/platform'
+import { imgUrl } from '@/config'
+import { navigateTo, redirectTo, reLaunch, navigateBack, switchTab } from '@/shell'
+import { showTip, WARNING_IMAGE, type ToastArgs } from '@/utils/message'
+import { router, type RouteArg } from '@/utils/router'
+import { validate } from '@/utils/validate'
+
+/** Storage key of the login token. */
+export const TOKEN_KEY = 'errand_id'
+export const SIGN_IN_PAGE = '/pages/mine/login/index'
+
+/** The stored login token, or -1 while signed out. */
+export type LoginToken = string | -1
+
+export type DateType = 'afterHour' | 'duration' | 'start' | 'end'
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+const ABSOLUTE = /^https?:\/\//
+
+export const tools = {
+  /** The login gate: true for any token but -1; for -1 opens the sign-in screen and answers false. */
+  loginTo(token: unknown): boolean {
+    if (token !== -1) return true
+    void navigateTo({ url: SIGN_IN_PAGE })
+    return false
+  },
+
+  getProToken(): LoginToken {
+    let value: unknown
+    try {
+      value = platform().getStorageSync(TOKEN_KEY)
+    } catch {
+      // an unreadable store counts as signed out, so requests still carry a token field
+      return -1
+    }
+    if (value == null || value === '') return -1
+    return String(value)
+  },
+
+  /** Plain toast, no icon. */
+  tips(opts: ToastArgs = {}): void {
+    showTip(opts, { fallback: '' })
+  },
+  errorTips(opts: ToastArgs = {}): void {
+    showTip(opts, { fallback: '哪里不对了~', image: WARNING_IMAGE })
+  },
+  successTips(opts: ToastArgs = {}): void {
+    showTip(opts, { fallback: '操作成功~', icon: 'success' })
+  },
+
+  navigate(url: string): void {
+    void navigateTo({ url })
+  },
+  /** Push; `data` becomes the query (values encoded); `resolve` runs once the page is open. */
+  navigateTo(arg: RouteArg): void {
+    void router.navigateTo(arg)
+  },
+  redirect(url: string): void {
+    void redirectTo({ url })
+  },
+  tab(url: string): void {
+    void switchTab({ url })
+  },
+  back(delta = 1): void {
+    void navigateBack({ delta: delta > 0 ? delta : 1 })
+  },
+  launch(url: string): void {
+    void reLaunch({ url })
+  },
+
+  /**
+   * "YYYY-MM-DD HH:mm" of now: "afterHour" adds one hour, "duration" adds `minutes`, "start" takes
+   * 60 from the year and "end" adds 2 to it (month and day kept); any other type is now.
+   */
+  getDate(type?: DateType, minutes?: number | string): string {
+    let at = dayjs()
+    if (type === 'afterHour') at = at.add(1, 'hour')
+    else if (type === 'duration') at = at.add(Number(minutes) || 0, 'minute')
+    let year = at.year()
+    if (type === 'start') year -= 60
+    else if (type === 'end') year += 2
+    return `${year}-${two(at.month() + 1)}-${two(at.date())} ${two(at.hour())}:${two(at.minute())}`
+  },
+
+  /** '' for no path; an http(s) address unchanged; anything else is a path under the image base. */
+  getImgUrl(path?: unknown): string {
+    if (path == null || path === '') return ''
+    const text = String(path)
+    return ABSOLUTE.test(text) ? text : imgUrl + text
+  },
+
+  /** "require", "phone", "idcard" or "password"; any other rule is false. */
+  validate,
+}
+
+export type Tools = typeof tools
+
+export default tools

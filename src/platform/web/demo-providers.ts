@@ -1,0 +1,43 @@
+// Simulated payment and WeChat sign-in for the demo, so every road of the app can be walked in a browser.
+
+import { showConfirmDialog } from 'vant'
+import 'vant/es/dialog/style'
+import type { PaymentProvider } from '../types'
+import type { Providers } from './providers'
+
+const PROVIDER_NAMES: Record<PaymentProvider, string> = { alipay: '支付宝', wxpay: '微信支付' }
+
+const DEMO_OPENID = 'demo-openid'
+const DEMO_UNION_ID = 'demo-union-0001'
+
+function onlyWeixin(api: string, provider: string): Promise<void> {
+  return provider === 'weixin' ? Promise.resolve() : Promise.reject({ errMsg: `${api}:fail provider ${provider} is not available` })
+}
+
+export const demoProviders: Providers = {
+  async requestPayment({ provider, orderInfo }) {
+    const name = PROVIDER_NAMES[provider] ?? String(provider)
+    // The order text is the backend's; shown as plain text, shortened.
+    const order = String(orderInfo ?? '')
+    const shown = order.length > 60 ? `${order.slice(0, 60)}…` : order
+    try {
+      await showConfirmDialog({
+        title: '模拟支付',
+        message: `${name}\n${shown}`,
+        confirmButtonText: '支付',
+        cancelButtonText: '取消',
+      })
+    } catch {
+      throw { errMsg: 'requestPayment:fail cancel' }
+    }
+  },
+  getOAuthProviders: () => Promise.resolve(['weixin']),
+  async oauthLogin(provider) {
+    await onlyWeixin('login', provider)
+    return { authResult: { openid: DEMO_OPENID, access_token: 'demo-access-token', unionid: DEMO_UNION_ID } }
+  },
+  async getOAuthUserInfo(provider) {
+    await onlyWeixin('getUserInfo', provider)
+    return { unionId: DEMO_UNION_ID, openId: DEMO_OPENID, nickName: '微信用户', avatarUrl: '/static/logo.png' }
+  },
+}

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { currentNetworkType, onNetworkStatusChange } from './device'
+
+function network(onLine: boolean, connection?: { type?: string; effectiveType?: string }) {
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine)
+  Object.defineProperty(navigator, 'connection', { value: connection, configurable: true })
+}
+
+afterEach(() => {
+  Object.defineProperty(navigator, 'connection', { value: undefined, configurable: true })
+})
+
+describe('network type', () => {
+  it.each([
+    ['offline', false, { type: 'wifi' }, 'none'],
+    ['no connection type', true, { type: 'none' }, 'none'],
+    ['wifi', true, { type: 'wifi', effectiveType: '4g' }, 'wifi'],
+    ['cellular 4g', true, { type: 'cellular', effectiveType: '4g' }, '4g'],
+    ['slow 2g', true, { effectiveType: 'slow-2g' }, '2g'],
+    ['no Network Information API', true, undefined, 'unknown'],
+  ])('answers %s', (_name, onLine, connection, type) => {
+    network(onLine, connection)
+    expect(currentNetworkType()).toBe(type)
+  })
+
+  it('reports going offline and online again', () => {
+    const seen: unknown[] = []
+    onNetworkStatusChange((status) => seen.push(status))
+    network(false)
+    window.dispatchEvent(new Event('offline'))
+    network(true, { type: 'wifi' })
+    window.dispatchEvent(new Event('online'))
+    expect(seen).toEqual([
+      { isConnected: false, networkType: 'none' },
+      { isConnected: true, networkType: 'wifi' },
+    ])
+  })
+})

@@ -1,0 +1,49 @@
+// The browser implementation of the device services.
+
+import { settings } from '@/config/settings'
+import type { Platform } from '../types'
+import { demoProviders } from './demo-providers'
+import { getNetworkType, getSystemInfoSync, makePhoneCall, onNetworkStatusChange, setClipboardData } from './device'
+import { hideLoading, hideToast, previewImage, showActionSheet, showLoading, showModal, showNativeToast, showToast } from './feedback'
+import { downloadFile, fileSha256, request, uploadFile } from './http'
+import { chooseLocation, getLocation, openLocation } from './location'
+import { chooseImage, chooseVideo, createAudioPlayer, getRecorderManager } from './media'
+import { browserProviders } from './providers'
+import { createRuntime } from './runtime'
+import { connectSocket } from './socket'
+import { createStorage } from './storage'
+
+export { registerFile } from './files'
+
+export function createWebPlatform(): Platform {
+  return {
+    ...createStorage(),
+    request,
+    uploadFile,
+    downloadFile,
+    fileSha256,
+    showToast,
+    hideToast,
+    showModal,
+    showLoading,
+    hideLoading,
+    showActionSheet,
+    showNativeToast,
+    getNetworkType,
+    onNetworkStatusChange,
+    getSystemInfoSync,
+    makePhoneCall,
+    setClipboardData,
+    runtime: createRuntime(),
+    getLocation,
+    chooseLocation,
+    openLocation,
+    ...(settings.demoProviders ? demoProviders : browserProviders),
+    chooseImage,
+    chooseVideo,
+    previewImage,
+    getRecorderManager,
+    createAudioPlayer,
+    connectSocket,
+  }
+}

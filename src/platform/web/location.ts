@@ -1,0 +1,59 @@
+// The phone's position: browser geolocation answers WGS84, the app works in GCJ-02 (the coordinates of
+// the map service and the backend), so every fix is converted. The address comes from the map service.
+
+import gcoord from 'gcoord'
+import { reverseGeocode } from '../map-kit'
+import type { ChosenLocation, LocationOptions, LocationResult, OpenLocationOptions } from '../types'
+import { openLink } from './device'
+
+const LOCATION_TIMEOUT_MS = 20000
+
+function currentPosition(): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => {
+    if (!navigator.geolocation) {
+      reject({ errMsg: 'getLocation:fail geolocation is not available' })
+      return
+    }
+    navigator.geolocation.getCurrentPosition(
+      resolve,
+      (error) => {
+        const reason = error.code === error.PERMISSION_DENIED ? 'auth deny' : error.code === error.TIMEOUT ? 'timeout' : error.message || 'position unavailable'
+        reject({ errMsg: `getLocation:fail ${reason}` })
+      },
+      { enableHighAccuracy: true, timeout: LOCATION_TIMEOUT_MS, maximumAge: 30000 },
+    )
+  })
+}
+
+export async function getLocation(options: LocationOptions = {}): Promise<LocationResult> {
+  const { coords } = await currentPosition()
+  const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
+  const result: LocationResult = { latitude, longitude }
+  if (!options.geocode) return result
+  // A fix without an address is still a fix: the screens fall back to the coordinates alone.
+  const address = await reverseGeocode({ lng: longitude, lat: latitude }).catch(() => null)
+  if (address) {
+    result.address = {
+      province: address.province,
+      city: address.city,
+      district: address.district,
+      street: address.street,
+      streetNum: address.number,
+      poiName: address.formattedAddress,
+    }
+  }
+  return result
+}
+
+export function chooseLocation(): Promise<ChosenLocation> {
+  return Promise.reject({ errMsg: 'chooseLocation:fail choosing a place is not available in a browser' })
+}
+
+/** Hands the place to the phone's map app through a geo: link. */
+export function openLocation(options: OpenLocationOptions): Promise<void> {
+  const { latitude, longitude } = options
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return Promise.reject({ errMsg: 'openLocation:fail invalid coordinates' })
+  const label = options.name ? `(${encodeURIComponent(options.name)})` : ''
+  openLink(`geo:${latitude},${longitude}?q=${latitude},${longitude}${label}`)
+  return Promise.resolve()
+}

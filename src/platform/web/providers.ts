@@ -1,0 +1,14 @@
+// Payment and WeChat sign-in live in the phone's native SDKs; a browser has neither.
+
+import type { Platform } from '../types'
+
+export type Providers = Pick<Platform, 'requestPayment' | 'getOAuthProviders' | 'oauthLogin' | 'getOAuthUserInfo'>
+
+const unavailable = (api: string) => Promise.reject({ errMsg: `${api}:fail not available in a browser` })
+
+export const browserProviders: Providers = {
+  requestPayment: () => unavailable('requestPayment'),
+  getOAuthProviders: () => unavailable('getProvider'),
+  oauthLogin: () => unavailable('login'),
+  getOAuthUserInfo: () => unavailable('getUserInfo'),
+}

@@ -1,0 +1,10 @@
+// One type per store field; screens map their own method names onto these.
+export const SET_TOKEN = 'SET_TOKEN'
+export const SET_EDIT_ADDRESS = 'SET_EDIT_ADDRESS'
+export const SET_ADDRESS = 'SET_ADDRESS'
+export const SET_GOODS = 'SET_GOODS'
+export const SET_SHOP = 'SET_SHOP'
+export const SET_LOCATION = 'SET_LOCATION'
+export const SET_O_INDEX = 'SET_O_INDEX'
+export const SET_O_REFRESH = 'SET_O_REFRESH'
+export const SET_CHOOSE_ADDRESS = 'SET_CHOOSE_ADDRESS'

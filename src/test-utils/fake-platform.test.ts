@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createFakePlatform, fakeDigest, fakeReply } from './fake-platform'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('fake platform backend', () => {
+  const replies = {
+    '/index': { who: 'index' },
+    '/order/index': { who: 'order' },
+    'shop/index/getPhone': { who: 'phone' },
+  }
+
+  it.each([
+    ['https://api.test/api/user/order/index', 'order'],
+    ['https://api.test/api/user/index?x=/order/index', 'index'],
+    ['https://api.test/api/shop/index/getPhone', 'phone'],
+    ['/api/user/index/cnXh', undefined],
+    ['https://api.test/api/user/reindex', undefined],
+  ])('answers %s from the longest key its path ends with', async (url, who) => {
+    const { platform } = createFakePlatform({ replies })
+    const reply = await platform.request({ url, method: 'POST' })
+    if (who) expect(reply).toMatchObject({ statusCode: 200, data: { who } })
+    else expect(reply).toMatchObject({ statusCode: 404, data: { code: 0, msg: 'no fake reply' } })
+  })
+
+  it('records requests with GET query fields and POST bodies as given', async () => {
+    const fake = createFakePlatform()
+    await fake.platform.request({ url: 'https://api.test/Common/updateBb?event=user', data: { version_name: '2.5.2' } })
+    await fake.platform.request({ url: 'https://api.test/login/mmdlFb', method: 'post', data: { mobile: '1', page: 2 }, header: { a: 'b' } })
+    expect(fake.requests).toEqual([
+      { kind: 'request', url: 'https://api.test/Common/updateBb?event=user', path: '/Common/updateBb', method: 'GET', data: { event: 'user', version_name: '2.5.2' }, header: {} },
+      { kind: 'request', url: 'https://api.test/login/mmdlFb', path: '/login/mmdlFb', method: 'POST', data: { mobile: '1', page: 2 }, header: { a: 'b' } },
+    ])
+  })
+
+  it.each([
+    ['a transport error', fakeReply.transportError(), { errMsg: 'request:fail network error' }],
+    ['a time-out', fakeReply.timeout(), { errMsg: 'request:fail timeout', timeout: true }],
+  ])('rejects on %s', async (_name, reply, error) => {
+    const { platform } = createFakePlatform({ replies: { '/x': reply } })
+    await expect(platform.request({ url: '/x' })).rejects.toEqual(error)
+  })
+
+  it.each([
+    ['a status', fakeReply.status(500, { code: 0 }), 500, { code: 0 }],
+    ['a non-JSON text', fakeReply.text('<html>'), 200, '<html>'],
+    ['a function of the request', (req: { data: unknown }) => ({ echo: req.data }), 200, { echo: { a: '1' } }],
+  ])('answers %s', async (_name, reply, statusCode, data) => {
+    const { platform } = createFakePlatform({ replies: { '/x': reply } })
+    expect(await platform.request({ url: '/x?a=1' })).toMatchObject({ statusCode, data })
+  })
+
+  it('answers under fake timers without advancing them, with a fresh copy each time', async () => {
+    vi.useFakeTimers()
+    const { platform } = createFakePlatform({ replies: { '/x': { list: [1] } } })
+    const first = await platform.request<{ list: number[] }>({ url: '/x' })
+    first.data.list.push(2)
+    expect((await platform.request<{ list: number[] }>({ url: '/x' })).data.list).toEqual([1])
+  })
+
+  it('answers uploads as text and downloads with a path, from the same table', async () => {
+    const fake = createFakePlatform({
+      replies: { '/common/upload': { code: 1, data: { url: '/u/1.png' } }, '/pkg.wgt': fakeReply.status(400) },
+      digests: { 'blob:fake/download/1': 'abc' },
+    })
+    const upload = await fake.platform.uploadFile({ url: '/api/common/upload', filePath: 'blob:fake/1.png', name: 'file', formData: { token: 't' } })
+    expect(upload).toEqual({ statusCode: 200, data: '{"code":1,"data":{"url":"/u/1.png"}}' })
+    const download = await fake.platform.downloadFile({ url: 'https://x.test/pkg.wgt' })
+    expect(download).toEqual({ statusCode: 400, tempFilePath: 'blob:fake/download/1' })
+    expect(fake.requests.map((r) => [r.kind, r.path, r.data])).toEqual([
+      ['upload', '/api/common/upload', { token: 't' }],
+      ['download', '/pkg.wgt', {}],
+    ])
+    expect(await fake.platform.fileSha256(download.tempFilePath)).toBe('abc')
+    expect(await fake.platform.fileSha256('blob:other')).toBe(fakeDigest('blob:other'))
+    expect(fakeDigest('blob:other')).toMatch(/^[0-9a-f]{64}$/)
+  })
+})
+
+describe('fake platform services', () => {
+  it('keeps storage as values that do not share state with the caller', () => {
+    const fake = createFakePlatform({ storage: { errand_id: 'tok-1' } })
+    expect(fake.platform.getStorageSync('errand_id')).toBe('tok-1')
+    const value = { a: 1 }
+    fake.platform.setStorageSync('k', value)
+    value.a = 2
+    expect(fake.storage.k).toEqual({ a: 1 })
+    fake.platform.removeStorageSync('errand_id')
+    expect(fake.platform.getStorageSync('errand_id')).toBeUndefined()
+  })
+
+  it('reports network changes to the subscribers', () => {
+    const fake = createFakePlatform()
+    const seen: unknown[] = []
+    fake.platform.onNetworkStatusChange((status) => seen.push(status))
+    fake.network.set({ networkType: 'none' })
+    fake.network.set({ isConnected: true, networkType: '4g' })
+    expect(seen).toEqual([
+      { isConnected: false, networkType: 'none' },
+      { isConnected: true, networkType: '4g' },
+    ])
+  })
+
+  it('answers dialogs as told and records them', async () => {
+    const fake = createFakePlatform({ modal: (opts) => opts.title === 'yes' })
+    expect(await fake.platform.showModal({ title: 'yes' })).toEqual({ confirm: true, cancel: false })
+    expect(await fake.platform.showModal({ title: 'no' })).toEqual({ confirm: false, cancel: true })
+    expect(fake.modals).toEqual([{ title: 'yes' }, { title: 'no' }])
+  })
+})

@@ -1,0 +1,360 @@
+// A complete fake of the device services for tests: a backend answered from a table of replies by path,
+// storage in a plain record, and every toast, dialog, call and payment recorded. Answers arrive on a
+// resolved promise, never on a timer, so they flow under fake timers.
+
+import { manifest } from '@/app-config/manifest'
+import type {
+  ActionSheetOptions,
+  AppRuntime,
+  AudioPlayer,
+  AudioRecorder,
+  LocationResult,
+  ModalOptions,
+  NetworkStatus,
+  PaymentOptions,
+  Platform,
+  SocketTask,
+  SystemInfo,
+  ToastOptions,
+  TransportError,
+} from '@/platform/types'
+import { parseBody } from '@/platform/web/http'
+
+const REPLY = Symbol('fake reply')
+
+/** A reply body: answered with HTTP 200 as JSON. */
+export type FakeBody = unknown
+
+/** A reply built by `fakeReply`: a status, a raw text or a transport failure. */
+export interface FakeReplySpec {
+  readonly [REPLY]: true
+  status?: number
+  body?: unknown
+  /** The body as sent on the wire (not JSON-encoded). */
+  raw?: string
+  header?: Record<string, string>
+  /** Set: the request gets no answer and rejects with this error. */
+  error?: TransportError
+}
+
+export interface FakeRequest {
+  kind: 'request' | 'upload' | 'download'
+  url: string
+  /** The URL's pathname. */
+  path: string
+  method: string
+  /** GET: the URL's query fields with the given fields over them; otherwise the body as given (upload: its formData). */
+  data: Record<string, unknown> | string
+  header: Record<string, string>
+  /** Uploads: the file path and its field name. */
+  filePath?: string
+  name?: string
+}
+
+export type FakeReply = FakeBody | FakeReplySpec | ((request: FakeRequest) => FakeBody | FakeReplySpec)
+
+function spec(fields: Omit<FakeReplySpec, typeof REPLY>): FakeReplySpec {
+  return { [REPLY]: true, ...fields }
+}
+
+export const fakeReply = {
+  /** Any HTTP status with a JSON body. */
+  status: (status: number, body?: unknown): FakeReplySpec => spec({ status, body }),
+  /** A body that is sent as it is (for instance not JSON). */
+  text: (raw: string, status = 200): FakeReplySpec => spec({ status, raw }),
+  /** No answer at all: the request rejects. */
+  transportError: (errMsg = 'request:fail network error'): FakeReplySpec => spec({ error: { errMsg } }),
+  /** The request times out. */
+  timeout: (): FakeReplySpec => spec({ error: { errMsg: 'request:fail timeout', timeout: true } }),
+}
+
+function isSpec(value: unknown): value is FakeReplySpec {
+  return typeof value === 'object' && value !== null && REPLY in value
+}
+
+/** The digest the fake answers for a path unless told otherwise: 64 hex digits, the same for the same path. */
+export function fakeDigest(path: string): string {
+  let digest = ''
+  for (let round = 0; digest.length < 64; round++) {
+    let hash = 0x811c9dc5 ^ round
+    for (const char of path) hash = Math.imul(hash ^ char.codePointAt(0)!, 0x01000193)
+    digest += (hash >>> 0).toString(16).padStart(8, '0')
+  }
+  return digest
+}
+
+/** What a value looks like after a trip over the wire or through storage. */
+function wire<T>(value: T): T {
+  return value === undefined ? value : JSON.parse(JSON.stringify(value))
+}
+
+/** The reply key for a path: the longest key the path ends with (whole segments). */
+export function matchReply(replies: Record<string, FakeReply>, path: string): string | undefined {
+  let best: string | undefined
+  for (const key of Object.keys(replies)) {
+    const tail = key.startsWith('/') ? key : `/${key}`
+    if ((path === key || path.endsWith(tail)) && (best === undefined || key.length > best.length)) best = key
+  }
+  return best
+}
+
+export interface FakeSocket extends SocketTask {
+  url: string
+  sent: string[]
+  closed: boolean
+  /** Drive the socket from the test. */
+  open(): void
+  receive(data: string): void
+  fail(errMsg?: string): void
+  drop(): void
+}
+
+export interface FakePlatformOptions {
+  replies?: Record<string, FakeReply>
+  storage?: Record<string, unknown>
+  /** The answer of every dialog: true confirms (the default), false cancels. */
+  modal?: boolean | ((options: ModalOptions) => boolean)
+  /** Payments succeed (true, the default) or are cancelled. */
+  payment?: boolean
+  network?: NetworkStatus
+  systemInfo?: Partial<SystemInfo>
+  runtime?: { version?: string; install?: AppRuntime['install'] }
+  /** SHA-256 per downloaded path; other paths answer fakeDigest(path). */
+  digests?: Record<string, string>
+  /** Replace any service outright (no recording then). */
+  overrides?: Partial<Platform>
+}
+
+export const FAKE_LOCATION: LocationResult = {
+  latitude: 30.2741,
+  longitude: 120.1551,
+  address: { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路' },
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}) {
+  const replies: Record<string, FakeReply> = { ...options.replies }
+  const storage: Record<string, unknown> = wire({ ...options.storage })
+  const requests: FakeRequest[] = []
+  const toasts: Array<ToastOptions & { native?: boolean }> = []
+  const modals: ModalOptions[] = []
+  const loading = { current: null as string | null }
+  const clipboard = { text: null as string | null }
+  const sockets: FakeSocket[] = []
+  const calls = {
+    phoneCalls: [] as string[],
+    payments: [] as PaymentOptions[],
+    installs: [] as Array<{ filePath: string; options?: { force?: boolean } }>,
+    installerOpens: [] as string[],
+    restarts: 0,
+    downloads: [] as Array<{ url: string; statusCode: number; tempFilePath: string }>,
+    actionSheets: [] as ActionSheetOptions[],
+    previews: [] as Array<{ urls: string[]; current?: string | number }>,
+    openedLocations: [] as Array<{ latitude: number; longitude: number; name?: string; address?: string }>,
+  }
+
+  let networkStatus: NetworkStatus = { isConnected: true, networkType: 'wifi', ...options.network }
+  const networkListeners: Array<(status: NetworkStatus) => void> = []
+  const network = {
+    set(status: Partial<NetworkStatus>) {
+      networkStatus = { ...networkStatus, ...status }
+      if (status.networkType === 'none' && status.isConnected === undefined) networkStatus.isConnected = false
+      networkListeners.forEach((listener) => listener({ ...networkStatus }))
+    },
+  }
+
+  let downloadCount = 0
+  let recordingCount = 0
+
+  function record(kind: FakeRequest['kind'], url: string, method: string, data: unknown, header: Record<string, string> | undefined, extra: Partial<FakeRequest> = {}): FakeRequest {
+    const parsed = new URL(url, 'http://fake.invalid')
+    let fields: FakeRequest['data']
+    if (method === 'GET') {
+      const given = typeof data === 'string' ? Object.fromEntries(new URLSearchParams(data)) : (data as Record<string, unknown> | undefined)
+      fields = { ...Object.fromEntries(parsed.searchParams), ...given }
+    } else {
+      fields = (data as FakeRequest['data'] | undefined) ?? {}
+    }
+    const entry: FakeRequest = { kind, url, path: parsed.pathname, method, data: fields, header: { ...header }, ...extra }
+    requests.push(entry)
+    return entry
+  }
+
+  /** Looks the request up in the table and answers on a resolved promise. */
+  async function answer(entry: FakeRequest, api: string): Promise<{ statusCode: number; body: unknown; raw?: string; header: Record<string, string> }> {
+    await Promise.resolve()
+    const key = matchReply(replies, entry.path)
+    let reply: unknown = key === undefined ? fakeReply.status(404, { code: 0, msg: 'no fake reply' }) : replies[key]
+    if (typeof reply === 'function') reply = await (reply as (request: FakeRequest) => unknown)(entry)
+    // No body reads as an empty text, as an empty HTTP body does.
+    if (!isSpec(reply)) return { statusCode: 200, body: reply === undefined ? '' : wire(reply), header: { 'content-type': 'application/json' } }
+    if (reply.error) throw { ...reply.error, errMsg: reply.error.errMsg.replace(/^request:/, `${api}:`) }
+    return { statusCode: reply.status ?? 200, body: reply.body === undefined ? '' : wire(reply.body), raw: reply.raw, header: { ...reply.header } }
+  }
+
+  const recorder = (): AudioRecorder => {
+    const stopped: Array<(result: { tempFilePath: string }) => void> = []
+    return {
+      start() {},
+      stop() {
+        const tempFilePath = `blob:fake/voice-${++recordingCount}.mp3`
+        void Promise.resolve().then(() => stopped.forEach((callback) => callback({ tempFilePath })))
+      },
+      onStop(callback) {
+        stopped.push(callback)
+      },
+      onError() {},
+    }
+  }
+
+  const audioPlayer = (): AudioPlayer => ({ src: '', play() {}, stop() {}, destroy() {}, onEnded() {} })
+
+  const socket = (url: string): FakeSocket => {
+    const on = { open: [] as Array<() => void>, message: [] as Array<(e: { data: string }) => void>, close: [] as Array<() => void>, error: [] as Array<(e: { errMsg: string }) => void> }
+    const task: FakeSocket = {
+      url,
+      sent: [],
+      closed: false,
+      send: (data) => void task.sent.push(data),
+      close: () => task.drop(),
+      onOpen: (callback) => void on.open.push(callback),
+      onMessage: (callback) => void on.message.push(callback),
+      onClose: (callback) => void on.close.push(callback),
+      onError: (callback) => void on.error.push(callback),
+      open: () => on.open.forEach((callback) => callback()),
+      receive: (data) => on.message.forEach((callback) => callback({ data })),
+      fail: (errMsg = 'connectSocket:fail connection error') => on.error.forEach((callback) => callback({ errMsg })),
+      drop: () => {
+        if (task.closed) return
+        task.closed = true
+        on.close.forEach((callback) => callback())
+      },
+    }
+    sockets.push(task)
+    return task
+  }
+
+  const platform: Platform = {
+    getStorageSync: (key) => (key in storage ? wire(storage[key]) : undefined),
+    setStorageSync: (key, value) => {
+      if (value === undefined) delete storage[key]
+      else storage[key] = wire(value)
+    },
+    removeStorageSync: (key) => {
+      delete storage[key]
+    },
+
+    async request<T>(opts: Parameters<Platform['request']>[0]) {
+      const entry = record('request', opts.url, (opts.method ?? 'GET').toUpperCase(), opts.data, opts.header)
+      const reply = await answer(entry, 'request')
+      const data = reply.raw !== undefined ? parseBody(reply.raw) : reply.body
+      return { statusCode: reply.statusCode, data: data as T, header: reply.header }
+    },
+    async uploadFile(opts) {
+      const entry = record('upload', opts.url, 'POST', { ...opts.formData }, opts.header, { filePath: opts.filePath, name: opts.name })
+      const reply = await answer(entry, 'uploadFile')
+      const data = reply.raw ?? (typeof reply.body === 'string' ? reply.body : (JSON.stringify(reply.body) ?? ''))
+      return { statusCode: reply.statusCode, data }
+    },
+    async downloadFile(opts) {
+      const entry = record('download', opts.url, 'GET', undefined, undefined)
+      const reply = await answer(entry, 'downloadFile')
+      const download = { url: opts.url, statusCode: reply.statusCode, tempFilePath: `blob:fake/download/${++downloadCount}` }
+      calls.downloads.push(download)
+      return { statusCode: download.statusCode, tempFilePath: download.tempFilePath }
+    },
+    fileSha256: (filePath) => Promise.resolve(options.digests?.[filePath] ?? fakeDigest(filePath)),
+
+    showToast: (opts) => {
+      toasts.push({ ...opts })
+      return Promise.resolve()
+    },
+    hideToast: () => {},
+    showModal: (opts) => {
+      modals.push({ ...opts })
+      const confirm = typeof options.modal === 'function' ? options.modal(opts) : options.modal !== false
+      return Promise.resolve({ confirm, cancel: !confirm })
+    },
+    showLoading: (opts = {}) => {
+      loading.current = opts.title ?? ''
+    },
+    hideLoading: () => {
+      loading.current = null
+    },
+    showActionSheet: (opts) => {
+      calls.actionSheets.push(opts)
+      return Promise.resolve({ tapIndex: 0 })
+    },
+    showNativeToast: (text, position) => {
+      toasts.push({ title: text, icon: 'none', position: position as ToastOptions['position'], native: true })
+    },
+
+    getNetworkType: () => Promise.resolve({ networkType: networkStatus.networkType }),
+    onNetworkStatusChange: (callback) => {
+      networkListeners.push(callback)
+    },
+    getSystemInfoSync: () => ({
+      platform: 'android',
+      screenWidth: 375,
+      screenHeight: 812,
+      windowWidth: 375,
+      windowHeight: 812,
+      statusBarHeight: 0,
+      pixelRatio: 2,
+      ...options.systemInfo,
+    }),
+    makePhoneCall: (phoneNumber) => {
+      calls.phoneCalls.push(phoneNumber)
+      return Promise.resolve()
+    },
+    setClipboardData: (text) => {
+      clipboard.text = text
+      return Promise.resolve()
+    },
+    runtime: {
+      version: options.runtime?.version ?? manifest.versionName,
+      install: (filePath, installOptions) => {
+        calls.installs.push({ filePath, options: installOptions })
+        return options.runtime?.install ? options.runtime.install(filePath, installOptions) : Promise.resolve()
+      },
+      openInstaller: (filePath) => {
+        calls.installerOpens.push(filePath)
+      },
+      restart: () => {
+        calls.restarts++
+      },
+    },
+
+    getLocation: (opts = {}) => {
+      const { address, ...position } = wire(FAKE_LOCATION)
+      return Promise.resolve(opts.geocode ? { ...position, address } : position)
+    },
+    chooseLocation: () => Promise.reject({ errMsg: 'chooseLocation:fail not available' }),
+    openLocation: (opts) => {
+      calls.openedLocations.push(opts)
+      return Promise.resolve()
+    },
+
+    requestPayment: (opts) => {
+      calls.payments.push(opts)
+      return options.payment === false ? Promise.reject({ errMsg: 'requestPayment:fail cancel' }) : Promise.resolve()
+    },
+    getOAuthProviders: () => Promise.resolve(['weixin']),
+    oauthLogin: () => Promise.resolve({ authResult: { openid: 'fake-openid', unionid: 'fake-union-0001' } }),
+    getOAuthUserInfo: () => Promise.resolve({ unionId: 'fake-union-0001', openId: 'fake-openid', nickName: '微信用户', avatarUrl: '/static/logo.png' }),
+
+    chooseImage: () => Promise.resolve({ tempFilePaths: ['blob:fake/1.png'] }),
+    chooseVideo: () => Promise.resolve({ tempFilePath: 'blob:fake/1.mp4', duration: 10, size: 1024 }),
+    previewImage: (opts) => {
+      calls.previews.push(opts)
+    },
+    getRecorderManager: recorder,
+    createAudioPlayer: audioPlayer,
+    connectSocket: (opts) => socket(opts.url),
+
+    ...options.overrides,
+  }
+
+  return { platform, replies, requests, toasts, modals, storage, loading, network, clipboard, calls, sockets }
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -1,0 +1,48 @@
+// `$ajax`: one request to the user API base. It adds nothing of its own (no token, no status or
+// `code` test, no retry); screens read the envelope themselves.
+import { platform, type HttpMethod, type PlatformResponse } from '@/platform'
+import { apiUrl, ERR_OKAY } from '@/config'
+
+/** The backend's JSON reply. */
+export interface ReplyEnvelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+  [extra: string]: unknown
+}
+
+export interface AjaxOptions {
+  /** Path under the user API base, beginning with "/". */
+  url: string
+  data?: Record<string, unknown>
+  /** Replaces the default headers whole. */
+  header?: Record<string, string>
+  /** "GET" or "POST" in any letter case; GET when absent. */
+  method?: string
+}
+
+const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded' }
+
+/**
+ * Resolves with the whole platform response for every HTTP status (`data` is the parsed JSON body, or
+ * the raw text when the body is not JSON); rejects with the platform's error only on a transport failure.
+ */
+export function ajax<T = unknown>(options: AjaxOptions): Promise<PlatformResponse<T>> {
+  return platform().request<T>({
+    url: apiUrl + options.url,
+    data: options.data ?? {},
+    header: options.header ?? { ...FORM_HEADER },
+    method: (options.method ?? 'GET').toUpperCase() as HttpMethod,
+  })
+}
+
+/** True when a reply body is an envelope whose `code` means success; safe for text or null bodies. */
+export function isOk<T = unknown>(body: unknown): body is ReplyEnvelope<T> {
+  return typeof body === 'object' && body !== null && (body as { code?: unknown }).code === ERR_OKAY
+}
+
+/** The `msg` of a reply body as text ('' when absent or not text). */
+export function replyMsg(body: unknown): string {
+  const msg = typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' ? msg : msg == null ? '' : String(msg)
+}

@@ -1,0 +1,36 @@
+// Input rules of the forms, and a checker that walks a form's checks in order.
+
+export type RuleName = 'require' | 'phone' | 'idcard' | 'password'
+
+const PATTERNS: Record<Exclude<RuleName, 'require'>, RegExp> = {
+  phone: /^1\d{10}$/,
+  // 15 digits, or 17 digits and a digit or X
+  idcard: /^(\d{15}|\d{17}[\dXx])$/,
+  // 8-20 ASCII letters and digits, not digits alone, not letters alone
+  password: /^(?![0-9]+$)(?![A-Za-z]+$)[0-9A-Za-z]{8,20}$/,
+}
+
+/** True when the value passes the rule; an unknown rule never passes. */
+export function validate(value: unknown, rule: string): boolean {
+  if (rule === 'require') return value != null && String(value) !== ''
+  if (!Object.prototype.hasOwnProperty.call(PATTERNS, rule)) return false
+  if (typeof value !== 'string' && typeof value !== 'number') return false
+  return PATTERNS[rule as keyof typeof PATTERNS].test(String(value))
+}
+
+export interface FieldCheck {
+  /** The value to test (read it from the form when building the list). */
+  value: unknown
+  rule: RuleName | ((value: unknown) => boolean)
+  /** Shown when the check fails. */
+  msg: string
+}
+
+/** The message of the first failing check, in list order, or null when all pass. */
+export function firstFailure(checks: readonly FieldCheck[]): string | null {
+  for (const check of checks) {
+    const ok = typeof check.rule === 'function' ? check.rule(check.value) : validate(check.value, check.rule)
+    if (!ok) return check.msg
+  }
+  return null
+}
