@@ -4,7 +4,7 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { deflateSync } from 'node:zlib'
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
@@ -240,9 +240,17 @@ const pictures = [
   ]]),
 ]
 
-for (const [path, width, height, design, layers] of pictures) {
-  const file = join(OUT, path)
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, picture(width, height, design, layers))
-  console.log(path)
+/** Writes [path under public/, width, height, design width, layers] pictures. */
+export function writePictures(list) {
+  for (const [path, width, height, design, layers] of list) {
+    const file = join(OUT, path)
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, picture(width, height, design, layers))
+    console.log(path)
+  }
 }
+
+// The drawing kit, for the other picture scripts of build/.
+export { hex, vertical, circle, box, segment, polygon, union, cut, clip, outline, polyline, below, above, GREY, TEAL, WHITE }
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) writePictures(pictures)
