@@ -1,0 +1,55 @@
+import { it, expect, vi } from 'vitest'
+import { createApp, defineComponent, h, resolveComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { setPlatform } from '@/platform'
+import { createFakePlatform } from '@/test-utils/fake-platform'
+import { imgUrl } from '@/config'
+import { store } from '@/store'
+import tools from '@/common/js'
+import { ajax } from '@/utils/request'
+import { unit } from '@/utils/network'
+import { message } from '@/utils/message'
+import { router } from '@/utils/router'
+import { installAppServices, assembleImgSrc } from './app-setup'
+
+const Root = { render: () => null }
+
+it('gives every screen the shared members and global components', () => {
+  const fake = createFakePlatform()
+  setPlatform(fake.platform)
+  const app = createApp(Root)
+  installAppServices(app)
+  const g = app.config.globalProperties
+  expect([g.$store, g.$tools, g.$ajax, g.$unit, g.$message, g.$urouter]).toEqual([store, tools, ajax, unit, message, router])
+  for (const tag of ['noData', 'pull-refresh-list', 'pull-refresh-scroll']) expect(app.component(tag)).toBeTruthy()
+})
+
+it('follows network changes from start-up on', () => {
+  const fake = createFakePlatform()
+  setPlatform(fake.platform)
+  const commit = vi.spyOn(store, 'commit')
+  installAppServices(createApp(Root))
+  fake.network.set({ isConnected: false, networkType: 'none' })
+  expect(commit).toHaveBeenCalledWith('changeNetWork', false)
+})
+
+it('assembleImgSrc is usable in any template', () => {
+  setPlatform(createFakePlatform().platform)
+  const Screen = defineComponent({
+    render() {
+      return h('div', [h('img', { src: this.assembleImgSrc('/uploads/a.png') }), h(resolveComponent('noData'))])
+    },
+  })
+  const wrapper = mount(Screen, { global: { plugins: [{ install: installAppServices }] } })
+  expect(wrapper.find('img').attributes('src')).toBe(imgUrl + '/uploads/a.png')
+  expect(wrapper.text()).toBe('暂无数据')
+})
+
+it.each([
+  ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+  ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
+  ['/uploads/logo/my_profit.png', imgUrl + '/uploads/logo/my_profit.png'],
+  ['/uploads/?from=http://x', imgUrl + '/uploads/?from=http://x'],
+])('assembleImgSrc(%j)', (value, expected) => {
+  expect(assembleImgSrc(value)).toBe(expected)
+})

@@ -1,0 +1,52 @@
+// The app itself: one Vue app whose root is the app's root component drawing the page host.
+import { createApp, defineComponent, h, type App, type Component, type ComponentOptions, type ComponentPublicInstance } from 'vue'
+import { appConfig, routes } from '@/app-config'
+import type { AppHooks } from './hooks'
+import { loadPageFile } from './page-files'
+import ShellHost from './ShellHost.vue'
+import { createShell, installShell, type Shell, type ShellOptions } from './stack'
+
+/** The shell wired to the app's route table, configuration and page files. */
+export function createAppShell(overrides: Partial<ShellOptions> = {}): Shell {
+  return createShell({ routes, appConfig, loadPage: loadPageFile, history: true, ...overrides })
+}
+
+function callAppHook(vm: ComponentPublicInstance, hook: keyof AppHooks): void {
+  const fn = (vm.$options as AppHooks)[hook]
+  if (typeof fn !== 'function') return
+  try {
+    fn.call(vm)
+  } catch (err) {
+    console.error(`App ${hook} failed`, err)
+  }
+}
+
+/**
+ * The app: rootComponent (hooks and methods, no view) becomes the root instance, which draws the
+ * page host. Mounting runs the root's onLaunch, then opens the entry page (or the page in the address).
+ */
+export function createShellApp(rootComponent: Component, overrides: Partial<ShellOptions> = {}): App {
+  const shell = createAppShell(overrides)
+  installShell(shell)
+  let onVisibility: (() => void) | null = null
+  const Root = defineComponent({
+    name: 'ShellRoot',
+    extends: rootComponent as ComponentOptions,
+    mounted() {
+      callAppHook(this, 'onLaunch')
+      callAppHook(this, 'onShow')
+      onVisibility = () => callAppHook(this, document.hidden ? 'onHide' : 'onShow')
+      document.addEventListener('visibilitychange', onVisibility)
+      void shell.start()
+    },
+    unmounted() {
+      if (onVisibility) document.removeEventListener('visibilitychange', onVisibility)
+      shell.destroy()
+    },
+    render: () => h(ShellHost, { shell }),
+  })
+  const app = createApp(Root)
+  // A failing page logs and the app goes on.
+  app.config.errorHandler = (err, _vm, info) => console.error(`error in ${info}`, err)
+  return app
+}

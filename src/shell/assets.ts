@@ -1,0 +1,28 @@
+// Addresses of the app's own pictures and fonts, and lengths from the route table.
+import { upxToCss } from '../../build/upx'
+
+/** "static/x.png" or "/static/x.png" → the public file under the app's base; web addresses stay as they are. */
+export function assetUrl(path: string): string {
+  if (/^https?:\/\//i.test(path)) return path
+  return import.meta.env.BASE_URL + path.replace(/^\/+/, '')
+}
+
+/** A length from window settings ("40upx", "10px") as CSS. */
+export function cssLength(value: string | undefined): string | undefined {
+  return value === undefined ? undefined : upxToCss(value)
+}
+
+const fontFamilies = new Map<string, string>()
+
+/** A font-family name for an icon font file, declared once per file. */
+export function iconFontFamily(src: string): string {
+  let family = fontFamilies.get(src)
+  if (!family) {
+    family = `shell-icon-font-${fontFamilies.size + 1}`
+    fontFamilies.set(src, family)
+    const style = document.createElement('style')
+    style.textContent = `@font-face { font-family: "${family}"; src: url(${JSON.stringify(encodeURI(assetUrl(src)))}); }`
+    document.head.appendChild(style)
+  }
+  return family
+}

@@ -1,0 +1,360 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { mountShell, loggingPage, type ShellFixture } from '@/test-utils/shell-fixture'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './navigation'
+import { pageEventListenerCount, pageEvents } from './page-events'
+import { buildUrl } from './url'
+
+let fx: ShellFixture
+afterEach(() => fx?.unmount())
+
+function shownRoutes(): string[] {
+  return fx.wrapper.findAll('.shell-page').filter((w) => !w.attributes('hidden') && w.attributes('hidden') !== '').map((w) => w.attributes('data-route')!)
+}
+
+describe('page stack', () => {
+  it('push hides the page beneath, back unloads the top and shows it again', async () => {
+    fx = await mountShell()
+    expect(await navigateTo({ url: '/pages/x/one/index?a=1' })).toBe(true)
+    expect(fx.log).toEqual(['home.onHide', 'one.onLoad {"a":"1"}', 'one.onShow', 'one.onReady'])
+    expect(fx.routes()).toEqual(['pages/tab/home', 'pages/x/one/index'])
+    expect(shownRoutes()).toEqual(['pages/x/one/index'])
+    expect(fx.wrapper.findAll('.shell-page')).toHaveLength(2)
+
+    fx.log.length = 0
+    expect(await navigateBack()).toBe(true)
+    expect(fx.log).toEqual(['one.onUnload', 'home.onShow'])
+    expect(fx.wrapper.findAll('.shell-page')).toHaveLength(1)
+    expect(fx.wrapper.find('.page-one').exists()).toBe(false)
+  })
+
+  it.each([
+    [undefined, ['three.onUnload', 'two.onShow'], 'pages/x/two/index'],
+    [0, ['three.onUnload', 'two.onShow'], 'pages/x/two/index'],
+    [2, ['three.onUnload', 'two.onUnload', 'one.onShow'], 'pages/x/one/index'],
+    [10, ['three.onUnload', 'two.onUnload', 'one.onUnload', 'home.onShow'], 'pages/tab/home'],
+  ])('back with delta %s', async (delta, hooks, top) => {
+    fx = await mountShell()
+    for (const url of ['/pages/x/one/index', '/pages/x/two/index', '/pages/y/three/index']) await navigateTo({ url })
+    fx.log.length = 0
+    expect(await navigateBack({ delta })).toBe(true)
+    expect(fx.log).toEqual(hooks)
+    expect(fx.routes().at(-1)).toBe(top)
+  })
+
+  it('redirect unloads the current page before loading the new one', async () => {
+    fx = await mountShell()
+    await navigateTo({ url: '/pages/x/one/index' })
+    fx.log.length = 0
+    expect(await redirectTo({ url: '/pages/x/two/index?k=v' })).toBe(true)
+    expect(fx.log).toEqual(['one.onUnload', 'two.onLoad {"k":"v"}', 'two.onShow', 'two.onReady'])
+    expect(fx.routes()).toEqual(['pages/tab/home', 'pages/x/two/index'])
+  })
+
+  it('relaunch closes every page, tab pages kept alive included', async () => {
+    fx = await mountShell()
+    await switchTab({ url: '/pages/tab/orders' })
+    await navigateTo({ url: '/pages/x/one/index' })
+    fx.log.length = 0
+    expect(await reLaunch({ url: '/pages/y/three/index' })).toBe(true)
+    expect(fx.log).toEqual(['one.onUnload', 'orders.onUnload', 'home.onUnload', 'three.onLoad {}', 'three.onShow', 'three.onReady'])
+    expect(fx.shell.pages.map((p) => p.route)).toEqual(['pages/y/three/index'])
+  })
+
+  it.each([
+    ['navigateTo an unknown path', () => navigateTo({ url: '/pages/nowhere/index' })],
+    ['navigateTo a tab page', () => navigateTo({ url: '/pages/tab/orders' })],
+    ['redirectTo a tab page', () => redirectTo({ url: '/pages/tab/orders' })],
+    ['navigateTo a route without a page file', () => navigateTo({ url: '/pages/x/nofile/index' })],
+    ['redirectTo an unknown path', () => redirectTo({ url: 'pages/nowhere' })],
+    ['reLaunch an unknown path', () => reLaunch({ url: '/nowhere' })],
+    ['switchTab to a page that is not a tab', () => switchTab({ url: '/pages/x/one/index' })],
+    ['navigateTo an empty url', () => navigateTo({ url: '' })],
+    ['navigateBack from the root', () => navigateBack()],
+  ])('%s fails silently and the current page stays', async (_name, go) => {
+    fx = await mountShell()
+    await navigateTo({ url: '/pages/x/one/index' })
+    if (_name.includes('root')) await navigateBack()
+    fx.log.length = 0
+    const before = fx.routes()
+    await expect(go()).resolves.toBe(false)
+    expect(fx.routes()).toEqual(before)
+    expect(fx.log).toEqual([])
+  })
+
+  it.each([
+    ['../two/index', 'pages/x/two/index'],
+    ['../../y/three/index', 'pages/y/three/index'],
+    ['./../two/index?q=1', 'pages/x/two/index'],
+    ['pages/x/two/index', null],
+  ])('relative url %s from pages/x/one/index', async (url, expected) => {
+    fx = await mountShell()
+    await navigateTo({ url: '/pages/x/one/index' })
+    expect(await navigateTo({ url })).toBe(expected !== null)
+    expect(fx.routes().at(-1)).toBe(expected ?? 'pages/x/one/index')
+  })
+
+  it('getCurrentPages lists the stack bottom to top with route, options and instance', async () => {
+    fx = await mountShell()
+    await navigateTo({ url: '/pages/x/one/index?id=7' })
+    const pages = getCurrentPages()
+    expect(pages.map((p) => [p.route, p.options])).toEqual([
+      ['pages/tab/home', {}],
+      ['pages/x/one/index', { id: '7' }],
+    ])
+    expect(pages[1].$vm?.$el.textContent).toBe('one 0')
+  })
+
+  it('a hook that throws is logged and the shell goes on', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const log: string[] = []
+    fx = await mountShell({
+      pages: {
+        '/pages/x/one/index': loggingPage('one', log, {
+          onLoad() {
+            throw new Error('boom')
+          },
+          async onShow() {
+            throw new Error('async boom')
+          },
+        }),
+      },
+    })
+    expect(await navigateTo({ url: '/pages/x/one/index' })).toBe(true)
+    await Promise.resolve()
+    expect(error).toHaveBeenCalledTimes(2)
+    expect(await navigateTo({ url: '/pages/x/two/index' })).toBe(true)
+    expect(fx.routes().at(-1)).toBe('pages/x/two/index')
+  })
+
+  it('navigations asked for from a hook run after the current one', async () => {
+    const log: string[] = []
+    fx = await mountShell({
+      pages: {
+        '/pages/x/one/index': loggingPage('one', log, {
+          onLoad() {
+            void redirectTo({ url: '/pages/x/two/index' })
+          },
+        }),
+      },
+    })
+    await navigateTo({ url: '/pages/x/one/index' })
+    await vi.waitFor(() => expect(fx.routes()).toEqual(['pages/tab/home', 'pages/x/two/index']))
+  })
+
+  it('100 push and back cycles leave one page, one DOM node and no listeners', async () => {
+    fx = await mountShell({
+      pages: {
+        '/pages/x/one/index': loggingPage('one', [], {
+          onLoad() {
+            pageEvents.on('ping', () => {})
+          },
+        }),
+      },
+    })
+    for (let i = 0; i < 100; i++) {
+      await navigateTo({ url: '/pages/x/one/index' })
+      await navigateBack()
+    }
+    await nextTick()
+    expect(fx.shell.pages).toHaveLength(1)
+    expect(fx.wrapper.findAll('.shell-page')).toHaveLength(1)
+    expect(pageEventListenerCount()).toBe(0)
+  })
+})
+
+describe('tab pages', () => {
+  it('are created once: switching back raises onShow, not onLoad, and keeps their state', async () => {
+    fx = await mountShell()
+    const home = fx.shell.stack[0]
+    ;(home.vm as unknown as { count: number }).count = 5
+    expect(await switchTab({ url: '/pages/tab/orders' })).toBe(true)
+    expect(fx.log).toEqual(['home.onHide', 'orders.onLoad {}', 'orders.onShow', 'orders.onReady'])
+    fx.log.length = 0
+    expect(await switchTab({ url: '/pages/tab/home' })).toBe(true)
+    expect(fx.log).toEqual(['orders.onHide', 'home.onShow'])
+    await nextTick()
+    expect(fx.wrapper.find('.page-home').text()).toBe('home 5')
+    expect(fx.shell.pages.map((p) => p.route)).toEqual(['pages/tab/home', 'pages/tab/orders'])
+  })
+
+  it('switchTab closes every page that is not a tab page', async () => {
+    fx = await mountShell()
+    await navigateTo({ url: '/pages/x/one/index' })
+    await navigateTo({ url: '/pages/x/two/index' })
+    fx.log.length = 0
+    expect(await switchTab({ url: '/pages/tab/orders' })).toBe(true)
+    expect(fx.log).toEqual(['two.onUnload', 'one.onUnload', 'orders.onLoad {}', 'orders.onShow', 'orders.onReady'])
+    expect(fx.routes()).toEqual(['pages/tab/orders'])
+    fx.log.length = 0
+    await navigateTo({ url: '/pages/x/one/index' })
+    await switchTab({ url: '/pages/tab/orders' })
+    expect(fx.log.slice(-2)).toEqual(['one.onUnload', 'orders.onShow'])
+  })
+
+  it('switching to the tab already shown does nothing', async () => {
+    fx = await mountShell()
+    expect(await switchTab({ url: '/pages/tab/home' })).toBe(true)
+    expect(fx.log).toEqual([])
+  })
+})
+
+describe('query', () => {
+  const nasty = ['a&b=c', 'what?', '#hash', 'x=y=z', '100%', '50% off', ' spaced  out ', '+plus+', '中文 ✓', '%E4%B8%AD', '/pages/a?b=1&c=2', '']
+
+  it.each(nasty)('%j arrives exactly as sent', async (value) => {
+    fx = await mountShell()
+    await navigateTo({ url: buildUrl('/pages/x/one/index', { v: value, 'k&y': value }) })
+    expect(getCurrentPages()[1].options).toEqual({ v: value, 'k&y': value })
+  })
+
+  it('a malformed escape is kept as written', async () => {
+    fx = await mountShell()
+    expect(await navigateTo({ url: '/pages/x/one/index?a=%E0%A4%A&b=100%&c=%zz&d=ok%20go' })).toBe(true)
+    expect(getCurrentPages()[1].options).toEqual({ a: '%E0%A4%A', b: '100%', c: '%zz', d: 'ok go' })
+  })
+})
+
+describe('page events', () => {
+  it('a listener goes away when the page that registered it unloads; every open listener hears each emit', async () => {
+    const heard: string[] = []
+    fx = await mountShell({
+      pages: {
+        '/pages/tab/home': loggingPage('home', [], {
+          onLoad() {
+            pageEvents.on('putAddress', (a) => heard.push(`home ${String(a)}`))
+          },
+        }),
+        '/pages/x/one/index': loggingPage('one', [], {
+          onLoad() {
+            pageEvents.on('putAddress', (a) => heard.push(`one ${String(a)}`))
+            pageEvents.once('chooseLocation', (a) => heard.push(`one once ${String(a)}`))
+          },
+        }),
+      },
+    })
+    await navigateTo({ url: '/pages/x/one/index' })
+    pageEvents.emit('putAddress', 1)
+    pageEvents.emit('chooseLocation', 2)
+    pageEvents.emit('chooseLocation', 3)
+    expect(heard).toEqual(['home 1', 'one 1', 'one once 2'])
+    await navigateBack()
+    pageEvents.emit('putAddress', 4)
+    expect(heard.at(-1)).toBe('home 4')
+    expect(pageEventListenerCount('putAddress')).toBe(1)
+  })
+})
+
+describe('popup routes', () => {
+  it('open over the current page, which stays visible, with a transparent window and no bar of their own', async () => {
+    fx = await mountShell()
+    await navigateTo({ url: '/pages/x/one/index' })
+    await navigateTo({ url: '/pages/pop/index' })
+    await nextTick()
+    expect(shownRoutes()).toEqual(['pages/x/one/index', 'pages/pop/index'])
+    const pop = fx.wrapper.find('[data-route="pages/pop/index"]')
+    expect(pop.classes()).toContain('is-popup')
+    expect((pop.element as HTMLElement).style.background).toBe('transparent')
+    // The bar shown is still the one of the page beneath.
+    expect(fx.wrapper.find('.shell-title').text()).toBe('One')
+    await navigateBack()
+    expect(shownRoutes()).toEqual(['pages/x/one/index'])
+  })
+})
+
+describe('scrolling', () => {
+  function scrollTo(el: HTMLElement, top: number, height = 1000, client = 500): void {
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: client })
+    el.scrollTop = top
+    el.dispatchEvent(new Event('scroll'))
+  }
+
+  it('reports page scroll and reaches the bottom once per arrival', async () => {
+    const events: string[] = []
+    fx = await mountShell({
+      pages: {
+        '/pages/tab/home': loggingPage('home', [], {
+          onReachBottom: () => events.push('bottom'),
+          onPageScroll: (e: { scrollTop: number }) => events.push(`scroll ${e.scrollTop}`),
+        }),
+      },
+    })
+    const el = fx.wrapper.find('.shell-page').element as HTMLElement
+    for (const top of [100, 460, 480, 200, 490]) scrollTo(el, top)
+    expect(events).toEqual(['scroll 100', 'scroll 460', 'bottom', 'scroll 480', 'scroll 200', 'scroll 490', 'bottom'])
+  })
+
+  it('a pull at the top raises onPullDownRefresh, and the spinner stays until stopped', async () => {
+    const refresh = vi.fn()
+    fx = await mountShell({ pages: { '/pages/tab/home': loggingPage('home', [], { onPullDownRefresh: refresh }) } })
+    const page = fx.wrapper.find('.shell-page')
+    const touch = (type: string, y: number) => page.element.dispatchEvent(Object.assign(new Event(type), { touches: [{ clientY: y }] }))
+    touch('touchstart', 100)
+    touch('touchmove', 140)
+    touch('touchend', 140)
+    expect(refresh).not.toHaveBeenCalled()
+    touch('touchstart', 100)
+    touch('touchmove', 260)
+    touch('touchend', 260)
+    expect(refresh).toHaveBeenCalledTimes(1)
+    await nextTick()
+    expect(page.find('.shell-spinner').classes()).toContain('is-spinning')
+    fx.shell.stopPullDownRefresh()
+    await nextTick()
+    expect(page.find('.shell-spinner').classes()).not.toContain('is-spinning')
+    expect(fx.shell.stack[0].pull).toBe(0)
+  })
+
+  it('keeps the scroll position of a page covered and uncovered', async () => {
+    fx = await mountShell()
+    const el = fx.wrapper.find('.shell-page').element as HTMLElement
+    scrollTo(el, 300, 3000)
+    await navigateTo({ url: '/pages/x/one/index' })
+    el.scrollTop = 0
+    await navigateBack()
+    await nextTick()
+    expect(el.scrollTop).toBe(300)
+  })
+})
+
+describe('address bar', () => {
+  it('shows the top page, and the browser back button is a page back', async () => {
+    location.hash = ''
+    fx = await mountShell({ history: true })
+    expect(location.hash).toBe('#/pages/tab/home')
+    await navigateTo({ url: buildUrl('/pages/x/one/index', { a: '1 2' }) })
+    expect(location.hash).toBe('#/pages/x/one/index?a=1%202')
+    expect(history.state).toEqual({ shell: 1 })
+    const pop = (state: unknown) => window.dispatchEvent(new PopStateEvent('popstate', { state }))
+    pop({ shell: 0 })
+    await vi.waitFor(() => expect(fx.routes()).toEqual(['pages/tab/home']))
+    expect(location.hash).toBe('#/pages/tab/home')
+    // A new entry was pushed above the lowest one, so that the next back is a page back again.
+    expect(history.state).toEqual({ shell: 1 })
+
+    // An address typed by hand opens its page; back from it is a page back.
+    history.pushState(null, '', '#/pages/x/two/index')
+    pop(null)
+    await vi.waitFor(() => expect(fx.routes()).toEqual(['pages/tab/home', 'pages/x/two/index']))
+    expect(history.state).toEqual({ shell: 2 })
+    pop({ shell: 1 })
+    await vi.waitFor(() => expect(fx.routes()).toEqual(['pages/tab/home']))
+
+    // At the root, back goes to the lowest entry and opens nothing.
+    pop({ shell: 0 })
+    await Promise.resolve()
+    expect(fx.routes()).toEqual(['pages/tab/home'])
+  })
+
+  it.each([
+    ['#/pages/x/one/index?a=1', ['pages/tab/home', 'pages/x/one/index']],
+    ['#/pages/tab/orders', ['pages/tab/orders']],
+    ['#/pages/nowhere', ['pages/tab/home']],
+  ])('a reload at %s reopens it (over the entry tab when not a tab)', async (hash, stack) => {
+    history.replaceState(null, '', hash)
+    fx = await mountShell({ history: true })
+    expect(fx.routes()).toEqual(stack)
+    if (stack.length > 1) expect(getCurrentPages()[1].options).toEqual({ a: '1' })
+  })
+})

@@ -1,0 +1,439 @@
+// The page stack: which pages are open, which one is on top, and the page hooks each change raises.
+// Tab pages are created once and stay alive; every other page lives from its open to its close.
+import { nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import type { AppConfig, RouteEntry, WindowSettings } from '@/app-config/types'
+import type { PageHooks, PageQuery } from './hooks'
+import { installNavigator, type Navigator, type PageInfo } from './navigation'
+import { releasePageEvents, setPageEventOwnerSource } from './page-events'
+import type { PageLoader } from './page-files'
+import { parseUrl, resolvePath } from './url'
+
+export type PageWindow = WindowSettings & AppConfig['window']
+export type PageHookName = keyof PageHooks
+
+export interface ShellOptions {
+  routes: RouteEntry[]
+  appConfig: AppConfig
+  loadPage: PageLoader
+  /** Mirror the top page in the URL hash and treat the browser's back button as a page back. */
+  history?: boolean
+}
+
+export interface PageRecord {
+  readonly id: number
+  /** Route path without the leading "/". */
+  readonly route: string
+  readonly entry: RouteEntry
+  readonly options: PageQuery
+  /** The query text as it was written, for the address bar. */
+  readonly search: string
+  /** The route's window settings over the app defaults. */
+  readonly window: PageWindow
+  readonly isTab: boolean
+  /** Popup routes: drawn over the page beneath, which stays visible. */
+  readonly transparent: boolean
+  component: Component | null
+  vm: ComponentPublicInstance | null
+  el: HTMLElement | null
+  title: string
+  searchText: string
+  refreshing: boolean
+  /** Height of the pull-down area in px. */
+  pull: number
+  pullStart: number | null
+  scrollTop: number
+  atBottom: boolean
+  /** Stable ref callbacks for the host (a new function per render would re-bind on every update). */
+  readonly bindVm: (vm: unknown) => void
+  readonly bindEl: (el: unknown) => void
+}
+
+export interface Shell extends Navigator {
+  readonly appConfig: AppConfig
+  /** Open pages, bottom to top. */
+  readonly stack: readonly PageRecord[]
+  /** Every mounted page (the stack plus tab pages switched away from), in drawing order. */
+  readonly pages: readonly PageRecord[]
+  /** Opens the entry page, or the page named in the URL hash. */
+  start(): Promise<void>
+  /** The page whose hook is running, else the top page. */
+  currentPage(): PageRecord | undefined
+  /** The topmost page that is not a popup: its title bar and tab bar are the ones shown. */
+  basePage(): PageRecord | undefined
+  isVisible(page: PageRecord): boolean
+  hasTitleBar(page: PageRecord): boolean
+  dispatch(page: PageRecord, hook: PageHookName, arg?: unknown): void
+  onScroll(page: PageRecord): void
+  onTouchStart(page: PageRecord, y: number): void
+  onTouchMove(page: PageRecord, y: number): void
+  onTouchEnd(page: PageRecord): void
+  destroy(): void
+}
+
+const REACH_BOTTOM_PX = 50
+const PULL_TRIGGER_PX = 50
+const PULL_MAX_PX = 80
+
+interface Target {
+  route: string
+  entry: RouteEntry
+  isTab: boolean
+  query: PageQuery
+  search: string
+}
+
+export function createShell(options: ShellOptions): Shell {
+  const { appConfig, loadPage } = options
+  const byRoute = new Map(options.routes.map((r) => [r.path.replace(/^\/+/, ''), r]))
+  const tabRoutes = new Set(appConfig.tabBar.list.map((t) => t.pagePath.replace(/^\/+/, '')))
+  const stack = shallowReactive<PageRecord[]>([])
+  const pages = shallowReactive<PageRecord[]>([])
+  let nextId = 1
+  let running: PageRecord | null = null
+  let queue: Promise<unknown> = Promise.resolve()
+
+  const top = (): PageRecord | undefined => stack[stack.length - 1]
+
+  // One navigation at a time: a hook that navigates waits for the current change to finish.
+  function serial(op: () => Promise<boolean>): Promise<boolean> {
+    const result = queue.then(op)
+    queue = result.catch(() => undefined)
+    return result
+  }
+
+  function find(url: string): Target | null {
+    const { path, search, query } = parseUrl(url)
+    if (!path) return null
+    const route = resolvePath(path, top()?.route)
+    const entry = byRoute.get(route)
+    if (!entry) return null
+    return { route, entry, query, search, isTab: entry.meta.isTabBar === true || tabRoutes.has(route) }
+  }
+
+  function dispatch(page: PageRecord, hook: PageHookName, arg?: unknown): void {
+    const vm = page.vm
+    const fn = vm && (vm.$options as Record<string, unknown>)[hook]
+    if (typeof fn !== 'function') return
+    const outer = running
+    running = page
+    try {
+      const out: unknown = fn.call(vm, arg)
+      if (out instanceof Promise) out.catch((err: unknown) => console.error(`${page.route}: ${hook} failed`, err))
+    } catch (err) {
+      // A failing page must not take the shell down with it.
+      console.error(`${page.route}: ${hook} failed`, err)
+    } finally {
+      running = outer
+    }
+  }
+
+  function makeRecord(t: Target, component: Component): PageRecord {
+    const window: PageWindow = { ...appConfig.window, ...t.entry.window }
+    const rec: PageRecord = shallowReactive({
+      id: nextId++,
+      route: t.route,
+      entry: t.entry,
+      options: t.query,
+      search: t.search,
+      window,
+      isTab: t.isTab,
+      transparent: window.background === 'transparent',
+      component,
+      vm: null,
+      el: null,
+      title: window.navigationBarTitleText ?? '',
+      searchText: '',
+      refreshing: false,
+      pull: 0,
+      pullStart: null,
+      scrollTop: 0,
+      atBottom: false,
+      bindVm: (vm: unknown) => {
+        if (pages.includes(rec)) rec.vm = (vm as ComponentPublicInstance | null) ?? null
+      },
+      bindEl: (el: unknown) => {
+        if (pages.includes(rec)) rec.el = el instanceof HTMLElement ? el : null
+      },
+    })
+    return rec
+  }
+
+  async function open(t: Target, component: Component): Promise<void> {
+    const rec = makeRecord(t, component)
+    pages.push(rec)
+    stack.push(rec)
+    await nextTick()
+    dispatch(rec, 'onLoad', { ...t.query })
+    dispatch(rec, 'onShow')
+    await nextTick()
+    dispatch(rec, 'onReady')
+  }
+
+  function close(rec: PageRecord): void {
+    dispatch(rec, 'onUnload')
+    releasePageEvents(rec)
+    remove(stack, rec)
+    remove(pages, rec)
+    // Let go of the instance so that a closed page can be collected.
+    rec.vm = null
+    rec.el = null
+    rec.component = null
+  }
+
+  function show(rec: PageRecord): void {
+    dispatch(rec, 'onShow')
+    // A page hidden with display:none comes back scrolled to the top; put it back where it was.
+    void nextTick(() => {
+      if (rec.el) rec.el.scrollTop = rec.scrollTop
+    })
+  }
+
+  function closeNonTabs(): void {
+    for (const rec of [...stack].reverse()) if (!rec.isTab) close(rec)
+  }
+
+  async function navigateTo(url: string): Promise<boolean> {
+    const t = find(url)
+    if (!t || t.isTab) return false
+    const component = await loadPage(t.entry.path)
+    if (!component) return false
+    const below = top()
+    if (below) dispatch(below, 'onHide')
+    await open(t, component)
+    return true
+  }
+
+  async function redirectTo(url: string): Promise<boolean> {
+    const t = find(url)
+    if (!t || t.isTab) return false
+    const component = await loadPage(t.entry.path)
+    if (!component) return false
+    const old = top()
+    if (old?.isTab) {
+      dispatch(old, 'onHide')
+      remove(stack, old)
+    } else if (old) {
+      close(old)
+    }
+    await open(t, component)
+    return true
+  }
+
+  async function reLaunch(url: string): Promise<boolean> {
+    const t = find(url)
+    if (!t) return false
+    const component = await loadPage(t.entry.path)
+    if (!component) return false
+    for (const rec of [...stack].reverse()) close(rec)
+    for (const rec of [...pages]) close(rec)
+    await open(t, component)
+    return true
+  }
+
+  async function navigateBack(delta: number): Promise<boolean> {
+    if (stack.length < 2) return false
+    const n = Math.min(Math.max(1, delta), stack.length - 1)
+    for (let i = 0; i < n; i++) close(top()!)
+    show(top()!)
+    await nextTick()
+    return true
+  }
+
+  async function switchTab(url: string): Promise<boolean> {
+    const t = find(url)
+    if (!t || !t.isTab) return false
+    const alive = pages.find((p) => p.isTab && p.route === t.route)
+    const component = alive ? null : await loadPage(t.entry.path)
+    if (!alive && !component) return false
+    const current = top()
+    if (alive && current === alive) return true
+    closeNonTabs()
+    if (current?.isTab) dispatch(current, 'onHide')
+    stack.splice(0)
+    if (alive) {
+      stack.push(alive)
+      show(alive)
+      await nextTick()
+    } else {
+      await open(t, component!)
+    }
+    return true
+  }
+
+  // The address bar: "#/pages/a/b?x=1" names the top page. Each history entry the shell makes carries
+  // its depth; going back to a lower entry is a page back, and when the lowest one (depth 0) is
+  // reached a new entry is pushed, so that the next back button press is a page back again.
+  let historyOn = false
+  let depth = 0
+
+  function hrefOf(rec: PageRecord): string {
+    return '#/' + rec.route + (rec.search ? '?' + rec.search : '')
+  }
+
+  function syncUrl(): void {
+    const rec = top()
+    if (!historyOn || !rec) return
+    if (depth === 0) {
+      depth = 1
+      history.pushState({ shell: depth }, '', hrefOf(rec))
+    } else {
+      history.replaceState({ shell: depth }, '', hrefOf(rec))
+    }
+  }
+
+  function onPopState(event: PopStateEvent): void {
+    const mark = (event.state as { shell?: unknown } | null)?.shell
+    if (typeof mark !== 'number') {
+      // An address typed by hand: a new entry above the one we were on.
+      depth += 1
+      history.replaceState({ shell: depth }, '', location.hash)
+      void openFromAddress(location.hash.slice(1))
+    } else if (mark < depth) {
+      const steps = depth - mark
+      depth = mark
+      // On a root page there is nothing to go back to: the next back leaves the app.
+      if (stack.length > 1) void api.navigateBack(steps)
+    } else {
+      depth = mark
+    }
+  }
+
+  async function openFromAddress(url: string): Promise<boolean> {
+    const t = find(url)
+    if (!t) return false
+    return t.isTab ? api.switchTab(url) : api.navigateTo(url)
+  }
+
+  function withUrl<A>(op: (arg: A) => Promise<boolean>): (arg: A) => Promise<boolean> {
+    return (arg: A) =>
+      serial(async () => {
+        const ok = await op(arg)
+        if (ok) syncUrl()
+        return ok
+      })
+  }
+
+  function currentPage(): PageRecord | undefined {
+    return running ?? top()
+  }
+
+  function basePage(): PageRecord | undefined {
+    for (let i = stack.length - 1; i >= 0; i--) if (!stack[i].transparent) return stack[i]
+    return stack[0]
+  }
+
+  const api: Shell = {
+    appConfig,
+    stack,
+    pages,
+    navigateTo: withUrl(navigateTo),
+    redirectTo: withUrl(redirectTo),
+    reLaunch: withUrl(reLaunch),
+    navigateBack: withUrl(navigateBack),
+    switchTab: withUrl(switchTab),
+
+    async start() {
+      const address = options.history && location.hash.startsWith('#/') ? location.hash.slice(1) : ''
+      const wanted = address ? find(address) : null
+      const opened = wanted?.isTab && (await api.reLaunch(address))
+      if (!opened) {
+        await api.reLaunch('/' + appConfig.entryPagePath)
+        if (wanted && !wanted.isTab) await api.navigateTo(address)
+      }
+      if (options.history) {
+        const href = top() ? hrefOf(top()!) : location.hash
+        history.replaceState({ shell: 0 }, '', href)
+        history.pushState({ shell: 1 }, '', href)
+        depth = 1
+        window.addEventListener('popstate', onPopState)
+        historyOn = true
+      }
+    },
+
+    getCurrentPages(): PageInfo[] {
+      return stack.map((p) => ({ route: p.route, options: { ...p.options }, $vm: p.vm }))
+    },
+    setNavigationBarTitle(title) {
+      const page = currentPage()
+      if (page) page.title = title
+    },
+    setNavigationBarSearchText(text) {
+      const page = currentPage()
+      if (page) page.searchText = text
+    },
+    startPullDownRefresh() {
+      const page = currentPage()
+      if (page && !page.refreshing) refresh(page)
+    },
+    stopPullDownRefresh() {
+      // Every spinner stops: the page that asked may no longer be the current one.
+      for (const page of pages) {
+        page.refreshing = false
+        page.pull = 0
+      }
+    },
+
+    currentPage,
+    basePage,
+    isVisible(page) {
+      for (let i = stack.length - 1; i >= 0; i--) {
+        if (stack[i] === page) return true
+        if (!stack[i].transparent) return false
+      }
+      return false
+    },
+    hasTitleBar(page) {
+      return page.window.navigationStyle !== 'custom' && page.window.titleNView !== false
+    },
+    dispatch,
+
+    onScroll(page) {
+      const el = page.el
+      if (!el) return
+      page.scrollTop = el.scrollTop
+      dispatch(page, 'onPageScroll', { scrollTop: el.scrollTop })
+      const near = el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_PX
+      if (near && !page.atBottom) dispatch(page, 'onReachBottom')
+      page.atBottom = near
+    },
+    onTouchStart(page, y) {
+      const canPull = page.window.enablePullDownRefresh === true && !page.refreshing && (page.el?.scrollTop ?? 0) <= 0
+      page.pullStart = canPull ? y : null
+    },
+    onTouchMove(page, y) {
+      if (page.pullStart === null) return
+      const dy = y - page.pullStart
+      page.pull = dy > 0 && (page.el?.scrollTop ?? 0) <= 0 ? Math.min(dy / 2, PULL_MAX_PX) : 0
+    },
+    onTouchEnd(page) {
+      if (page.pullStart === null) return
+      page.pullStart = null
+      if (page.pull >= PULL_TRIGGER_PX) refresh(page)
+      else page.pull = 0
+    },
+
+    destroy() {
+      if (historyOn) window.removeEventListener('popstate', onPopState)
+      historyOn = false
+    },
+  }
+
+  function refresh(page: PageRecord): void {
+    page.refreshing = true
+    page.pull = PULL_TRIGGER_PX
+    dispatch(page, 'onPullDownRefresh')
+  }
+
+  return api
+}
+
+/** Makes the shell the one that navigation calls and page events act on. */
+export function installShell(shell: Shell | null): void {
+  installNavigator(shell)
+  setPageEventOwnerSource(() => shell?.currentPage() ?? null)
+}
+
+function remove<T>(list: T[], item: T): void {
+  const i = list.indexOf(item)
+  if (i >= 0) list.splice(i, 1)
+}

@@ -1,0 +1,134 @@
+// A small app for the shell's own tests: a few routes, pages that log their hooks, a mounted host.
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, markRaw, nextTick, type Component } from 'vue'
+import type { AppConfig, RouteEntry, WindowSettings } from '@/app-config/types'
+import ShellHost from '@/shell/ShellHost.vue'
+import { createShell, installShell, type Shell } from '@/shell/stack'
+
+const TAB = { isQuit: true, isTabBar: true }
+export const POPUP: WindowSettings = {
+  navigationStyle: 'custom',
+  animationType: 'none',
+  background: 'transparent',
+  backgroundColor: 'rgba(0,0,0,0)',
+  popGesture: 'none',
+}
+
+export function fixtureRoutes(extra: RouteEntry[] = []): RouteEntry[] {
+  return [
+    { path: '/pages/tab/home', meta: { ...TAB }, window: { navigationBarTitleText: '', enablePullDownRefresh: true } },
+    { path: '/pages/tab/orders', meta: { ...TAB }, window: { navigationBarTitleText: '订单' } },
+    { path: '/pages/tab/mine', meta: { ...TAB }, window: { navigationStyle: 'custom' } },
+    { path: '/pages/x/one/index', meta: {}, window: { navigationBarTitleText: 'One' } },
+    { path: '/pages/x/two/index', meta: {}, window: {} },
+    { path: '/pages/y/three/index', meta: {}, window: { navigationBarTitleText: 'Three' } },
+    { path: '/pages/x/nofile/index', meta: {}, window: {} },
+    { path: '/pages/pop/index', meta: {}, window: { ...POPUP } },
+    ...extra,
+  ]
+}
+
+export const fixtureAppConfig: AppConfig = {
+  pages: [],
+  entryPagePath: 'pages/tab/home',
+  window: {
+    navigationBarTitleText: 'Kelvora',
+    navigationBarTextStyle: 'black',
+    navigationBarBackgroundColor: '#FFFFFF',
+    backgroundColor: '#FFFFFF',
+  },
+  tabBar: {
+    color: '#555555',
+    selectedColor: '#0AC2AE',
+    backgroundColor: '#FFFFFF',
+    borderStyle: 'white',
+    height: '50px',
+    list: [
+      { text: '首页', pagePath: 'pages/tab/home', iconPath: 'static/tabbar/index.png', selectedIconPath: 'static/tabbar/index_active.png' },
+      { text: '订单', pagePath: 'pages/tab/orders', iconPath: 'static/tabbar/order.png', selectedIconPath: 'static/tabbar/order_active.png' },
+      { text: '我的', pagePath: 'pages/tab/mine', iconPath: 'static/tabbar/mine.png', selectedIconPath: 'static/tabbar/mine_active.png' },
+    ],
+  },
+  splashscreen: { alwaysShowBeforeRender: false, autoclose: true },
+  appname: 'Kelvora跑腿',
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+}
+
+const LOGGED = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload'] as const
+
+/** A page that writes "<name>.<hook>" to log for each lifecycle hook (onLoad with its query). */
+export function loggingPage(name: string, log: string[], extra: Record<string, unknown> = {}): Component {
+  const hooks: Record<string, unknown> = {}
+  for (const hook of LOGGED) {
+    hooks[hook] = function (query?: unknown) {
+      log.push(hook === 'onLoad' ? `${name}.${hook} ${JSON.stringify(query)}` : `${name}.${hook}`)
+    }
+  }
+  return markRaw(
+    defineComponent({
+      name: `Page-${name}`,
+      data: () => ({ count: 0 }),
+      render() {
+        return h('div', { class: `page-${name}` }, `${name} ${this.count}`)
+      },
+      ...hooks,
+      ...extra,
+    }),
+  )
+}
+
+export interface ShellFixture {
+  shell: Shell
+  wrapper: VueWrapper
+  log: string[]
+  /** Route paths of the stack, bottom to top. */
+  routes(): string[]
+  unmount(): void
+}
+
+/**
+ * A mounted shell on the fixture routes, relaunched on the home tab, log cleared. Each route gets a
+ * logging page named by its last directory ("home", "one", "pop"...), except those without a file.
+ */
+export async function mountShell(
+  options: { routes?: RouteEntry[]; pages?: Record<string, Component>; history?: boolean; start?: boolean } = {},
+): Promise<ShellFixture> {
+  const log: string[] = []
+  const routes = options.routes ?? fixtureRoutes()
+  const pages: Record<string, Component> = {}
+  for (const r of routes) {
+    if (r.path.includes('nofile')) continue
+    const parts = r.path.split('/')
+    const name = parts[parts.length - 1] === 'index' ? parts[parts.length - 2] : parts[parts.length - 1]
+    pages[r.path] = loggingPage(name, log)
+  }
+  Object.assign(pages, options.pages)
+  const shell = createShell({
+    routes,
+    appConfig: fixtureAppConfig,
+    loadPage: async (path) => pages[path] ?? null,
+    history: options.history,
+  })
+  installShell(shell)
+  const wrapper = mount(ShellHost, { props: { shell }, attachTo: document.body })
+  if (options.start === false) {
+    // the caller starts it
+  } else if (options.history) {
+    await shell.start()
+  } else {
+    await shell.reLaunch('/pages/tab/home')
+  }
+  await nextTick()
+  log.length = 0
+  return {
+    shell,
+    wrapper,
+    log,
+    routes: () => shell.stack.map((p) => p.route),
+    unmount() {
+      shell.destroy()
+      installShell(null)
+      wrapper.unmount()
+    },
+  }
+}
