@@ -1,0 +1,110 @@
+// What `npm start`, `npm test` and `npm run bench` need before they can run: the npm packages and,
+// for the browser runs, a Chromium. Plain Node with no packages, so it works before node_modules exists.
+import { spawnSync } from 'node:child_process'
+import { accessSync, constants, existsSync, statSync } from 'node:fs'
+import { delimiter, dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const ROOT = dirname(dirname(fileURLToPath(import.meta.url)))
+
+const isWindows = process.platform === 'win32'
+
+/** Runs a command with inherited output; resolves to its exit code. */
+export function run(command, args = [], options = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', shell: isWindows, ...options })
+  if (result.error) {
+    console.error(`${command}: ${result.error.message}`)
+    return 127
+  }
+  return result.status ?? 1
+}
+
+/** A tool installed in node_modules/.bin. */
+export function bin(name) {
+  return join(ROOT, 'node_modules', '.bin', isWindows ? `${name}.cmd` : name)
+}
+
+function mtime(path) {
+  try {
+    return statSync(path).mtimeMs
+  } catch {
+    return 0
+  }
+}
+
+/** Installs the npm packages when node_modules is missing or older than the lock file. Returns an exit code. */
+export function ensureDeps() {
+  const modules = join(ROOT, 'node_modules')
+  const lock = join(ROOT, 'package-lock.json')
+  const hasLock = existsSync(lock)
+  // npm writes node_modules/.package-lock.json at the end of every install.
+  const installedAt = Math.max(mtime(join(modules, '.package-lock.json')), mtime(modules))
+  const stale = !existsSync(modules) || (hasLock && installedAt < mtime(lock))
+  if (!stale) return 0
+  const args = hasLock ? ['ci'] : ['install']
+  console.log(`> npm ${args.join(' ')}`)
+  return run('npm', [...args, '--no-audit', '--no-fund'])
+}
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK)
+    return statSync(path).isFile()
+  } catch {
+    return false
+  }
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (dir && isExecutable(join(dir, name))) return join(dir, name)
+  }
+  return null
+}
+
+const CJK_FONT_PACKAGE = 'fonts-wqy-microhei'
+
+/** Whether fontconfig knows a font with Chinese glyphs (on Linux without fontconfig: no). */
+function hasChineseFont() {
+  const result = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
+  if (result.error) return process.platform !== 'linux'
+  return result.stdout.trim() !== ''
+}
+
+/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; null when none is there. */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured) return isExecutable(configured) ? configured : null
+  return onPath('chromium') ?? onPath('chromium-browser')
+}
+
+/**
+ * The Chromium to drive, installing Debian's package (and a Chinese font) when missing and we are root.
+ * Sets CHROMIUM_PATH for the child processes. Returns the path, or null after explaining what to do.
+ */
+export function ensureChromium() {
+  let found = findChromium()
+  if (!found && process.env.CHROMIUM_PATH) {
+    console.error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`)
+    return null
+  }
+  // The app's texts are Chinese: without a CJK font the screenshots show empty boxes.
+  const packages = [...(found ? [] : ['chromium']), ...(hasChineseFont() ? [] : [CJK_FONT_PACKAGE])]
+  if (packages.length && process.getuid?.() === 0) {
+    console.log(`> apt-get update && apt-get install -y ${packages.join(' ')}`)
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+    const code = run('apt-get', ['update'], { env }) || run('apt-get', ['install', '-y', ...packages], { env })
+    if (code === 0) found = findChromium()
+  } else if (!hasChineseFont()) {
+    console.warn(`No Chinese font found (Debian: apt-get install ${CJK_FONT_PACKAGE}); screenshots will show boxes.`)
+  }
+  if (!found) {
+    console.error(
+      'No Chromium found. Install it (Debian/Ubuntu: `sudo apt-get install chromium`) ' +
+        'or set CHROMIUM_PATH to the browser executable.',
+    )
+    return null
+  }
+  process.env.CHROMIUM_PATH = found
+  return found
+}
