@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { upxPostcss } from './build/upx'
+import { upxPostcss } from './build/upx.ts'
 
 export default defineConfig({
   base: './',

@@ -14,7 +14,11 @@ const env = (extra = {}) => ({ ...process.env, TZ: 'Asia/Shanghai', ...extra })
 function readCounts(file, passedKey, failedKey) {
   try {
     const report = JSON.parse(readFileSync(file, 'utf8'))
-    return { passed: Number(report[passedKey]) || 0, failed: Number(report[failedKey]) || 0 }
+    return {
+      passed: Number(report[passedKey]) || 0,
+      failed: Number(report[failedKey]) || 0,
+      skipped: (Number(report.numPendingTests) || 0) + (Number(report.numTodoTests) || 0),
+    }
   } catch {
     return null
   }
@@ -29,7 +33,9 @@ function summary() {
   if (!parts.length) return
   const passed = (unit?.passed ?? 0) + (e2e?.passed ?? 0)
   const failed = (unit?.failed ?? 0) + (e2e?.failed ?? 0)
-  console.log(`\n${passed} passed, ${failed} failed (${parts.join('; ')})`)
+  console.log(`\n${parts.join('; ')}`)
+  const skipped = unit?.skipped ?? 0
+  console.log(`${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ''))
 }
 
 function finish(code) {

@@ -26,7 +26,6 @@ export interface AppHooks {
 }
 
 declare module 'vue' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ComponentCustomOptions extends PageHooks {
     onLaunch?(this: ComponentPublicInstance): void
   }
