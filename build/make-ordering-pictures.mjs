@@ -1,0 +1,287 @@
+// Draws the pictures of the shop lists (stars, location pin, fallback shop logo, history delete icon)
+// and the demo backend's shop logos, banners and category icons as PNG files under public/.
+// Shapes are signed-distance functions (clean anti-aliased edges, no image library).
+// Run: node build/make-ordering-pictures.mjs
+
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { deflateSync } from 'node:zlib'
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
+const OUT = join(ROOT, 'public')
+
+// ---- PNG encoding (8-bit RGBA) ----
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(buf) {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+function encodePng(width, height, rgba) {
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr.set([8, 6, 0, 0, 0], 8)
+  const raw = Buffer.alloc((width * 4 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    for (let i = 0; i < width * 4; i++) raw[y * (width * 4 + 1) + 1 + i] = Math.round(rgba[y * width * 4 + i] * 255)
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+// ---- Shapes: (x, y) → signed distance, negative inside ----
+
+const clamp = (v, lo, hi) => Math.min(hi, Math.max(lo, v))
+const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r
+const ellipse = (cx, cy, rx, ry) => (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry)
+const box = (x0, y0, x1, y1, r = 0) => (x, y) => {
+  const hx = (x1 - x0) / 2 - r
+  const hy = (y1 - y0) / 2 - r
+  const qx = Math.abs(x - (x0 + x1) / 2) - hx
+  const qy = Math.abs(y - (y0 + y1) / 2) - hy
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
+}
+const segment = (ax, ay, bx, by, width) => (x, y) => {
+  const ex = bx - ax
+  const ey = by - ay
+  const t = clamp(((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey), 0, 1)
+  return Math.hypot(x - ax - ex * t, y - ay - ey * t) - width / 2
+}
+const polygon = (pts) => (x, y) => {
+  let d = Infinity
+  let inside = false
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [xi, yi] = pts[i]
+    const [xj, yj] = pts[j]
+    const ex = xj - xi
+    const ey = yj - yi
+    const t = clamp(((x - xi) * ex + (y - yi) * ey) / (ex * ex + ey * ey), 0, 1)
+    d = Math.min(d, Math.hypot(x - xi - ex * t, y - yi - ey * t))
+    if (yi > y !== yj > y && x < xi + ((y - yi) * ex) / ey) inside = !inside
+  }
+  return inside ? -d : d
+}
+const union = (...shapes) => (x, y) => Math.min(...shapes.map((s) => s(x, y)))
+const cut = (shape, hole) => (x, y) => Math.max(shape(x, y), -hole(x, y))
+const clip = (shape, mask) => (x, y) => Math.max(shape(x, y), mask(x, y))
+const outline = (shape, width) => (x, y) => Math.abs(shape(x, y)) - width / 2
+const above = (y0) => (_x, y) => y - y0
+const below = (y0) => (_x, y) => y0 - y
+const move = (shape, dx, dy, s = 1) => (x, y) => shape((x - dx) / s, (y - dy) / s) * s
+const star = (cx, cy, r) => polygon(Array.from({ length: 10 }, (_, i) => {
+  const a = -Math.PI / 2 + (i * Math.PI) / 5
+  const rr = i % 2 ? r * 0.45 : r
+  return [cx + rr * Math.cos(a), cy + rr * Math.sin(a)]
+}))
+
+// ---- Painting ----
+
+function hex(text, alpha = 1) {
+  const n = parseInt(text.slice(1), 16)
+  return [(n >> 16) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, alpha]
+}
+
+const gradient = (from, to, angle, w, h) => {
+  const dx = Math.cos(angle)
+  const dy = Math.sin(angle)
+  const span = Math.abs(w * dx) + Math.abs(h * dy)
+  return (x, y) => {
+    const t = clamp((x * dx + y * dy) / span + (dx < 0 ? 1 : 0), 0, 1)
+    return from.map((c, i) => c + (to[i] - c) * t)
+  }
+}
+
+/** width × height pixels drawn on a design grid `design` units wide. */
+function picture(width, height, design, layers) {
+  const scale = width / design
+  const px = new Float64Array(width * height * 4)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const dx = (x + 0.5) / scale
+      const dy = (y + 0.5) / scale
+      let [r, g, b, a] = [0, 0, 0, 0]
+      for (const [shape, paint] of layers) {
+        const cover = clamp(0.5 - shape(dx, dy) * scale, 0, 1)
+        if (cover === 0) continue
+        const [cr, cg, cb, ca] = typeof paint === 'function' ? paint(dx, dy) : paint
+        const sa = ca * cover
+        const na = sa + a * (1 - sa)
+        if (na > 0) {
+          r = (cr * sa + r * a * (1 - sa)) / na
+          g = (cg * sa + g * a * (1 - sa)) / na
+          b = (cb * sa + b * a * (1 - sa)) / na
+        }
+        a = na
+      }
+      px.set([r, g, b, a], (y * width + x) * 4)
+    }
+  }
+  return encodePng(width, height, px)
+}
+
+const WHITE = hex('#FFFFFF')
+const all = () => -1
+
+// ---- Food motifs on a 100 grid, drawn in one colour ----
+
+const motifs = {
+  // A bowl of noodles with chopsticks.
+  noodles: union(
+    clip(circle(50, 50, 32), below(52)),
+    box(18, 46, 82, 54, 3),
+    segment(58, 16, 74, 44, 4),
+    segment(66, 14, 80, 42, 4),
+    box(40, 82, 60, 86, 2),
+  ),
+  // A burger.
+  burger: union(
+    clip(ellipse(50, 46, 32, 22), above(46)),
+    box(16, 50, 84, 58, 4),
+    box(20, 62, 80, 74, 6),
+  ),
+  // A coffee cup with steam.
+  coffee: union(
+    box(24, 40, 66, 80, 8),
+    outline(circle(68, 58, 10), 6),
+    segment(36, 20, 36, 32, 4),
+    segment(48, 16, 48, 32, 4),
+    box(18, 82, 72, 86, 2),
+  ),
+  // A slice of pizza.
+  pizza: cut(polygon([[50, 86], [18, 22], [82, 22]]), union(circle(44, 38, 6), circle(58, 52, 5), circle(48, 62, 4))),
+  // A cake with a candle.
+  cake: union(box(20, 50, 80, 82, 6), box(26, 40, 74, 52, 4), segment(50, 20, 50, 36, 4), circle(50, 16, 4)),
+  // A dumpling.
+  dumpling: cut(
+    union(clip(ellipse(50, 64, 38, 34), above(66)), ellipse(50, 66, 38, 8)),
+    union(segment(38, 30, 42, 44, 3), segment(50, 28, 50, 43, 3), segment(62, 30, 58, 44, 3)),
+  ),
+  // A fish.
+  fish: union(ellipse(44, 50, 28, 18), polygon([[66, 50], [88, 32], [88, 68]])),
+  // A cup of milk tea with a straw.
+  tea: union(polygon([[28, 34], [72, 34], [66, 84], [34, 84]]), box(24, 28, 76, 36, 3), segment(54, 30, 64, 10, 5)),
+  // A leaf of fresh greens / fruit.
+  fruit: union(circle(50, 58, 26), polygon([[50, 32], [66, 14], [70, 20], [54, 36]])),
+  // A rice bowl.
+  rice: union(clip(circle(50, 46, 34), below(46)), clip(circle(50, 50, 26), above(50)), box(40, 82, 60, 86, 2)),
+}
+
+const palettes = [
+  ['#FF8A3D', '#FF5E3A'],
+  ['#FFC53D', '#FA8C16'],
+  ['#36CFC9', '#0AC2AE'],
+  ['#73D13D', '#389E0D'],
+  ['#69B1FF', '#2F6BFF'],
+  ['#FF85C0', '#EB2F96'],
+  ['#B37FEB', '#722ED1'],
+  ['#FF7875', '#CF1322'],
+  ['#A0D911', '#5B8C00'],
+  ['#FFA940', '#D46B08'],
+]
+
+/** The motifs a shop of each category gets, taken in turn. */
+const CATEGORY_MOTIFS = { 1: ['rice', 'noodles'], 2: ['burger', 'pizza'], 3: ['noodles'], 4: ['tea', 'coffee'], 5: ['cake'], 6: ['fruit'], 7: ['fish'], 8: ['dumpling'] }
+
+/** A shop's logo: a rounded square in palette colours with a white motif of its category. */
+function logoLayers(shop, n) {
+  const [from, to] = palettes[(n * 7) % palettes.length]
+  const choices = CATEGORY_MOTIFS[shop.cate_id] ?? ['rice']
+  const motif = motifs[choices[n % choices.length]]
+  return [
+    [box(0, 0, 100, 100, 18), gradient(hex(from), hex(to), Math.PI / 4, 100, 100)],
+    [circle(86, 14, 26), hex('#FFFFFF', 0.12)],
+    [move(motif, 15, 15, 0.7), WHITE],
+  ]
+}
+
+const shops = JSON.parse(readFileSync(join(ROOT, 'demo', 'fixtures', 'shops.json'), 'utf8'))
+
+/** Category icon: a round badge with a motif. */
+function categoryLayers(motif, [from, to]) {
+  return [[circle(50, 50, 49), gradient(hex(from), hex(to), Math.PI / 2, 100, 100)], [move(motifs[motif], 20, 20, 0.6), WHITE]]
+}
+
+/** A 690 × 280 banner: a soft gradient with a wave, scattered small motifs and a big one in a white disc. */
+function bannerLayers(motif, others, from, to) {
+  const wave = (x, y) => y - (212 + 18 * Math.sin(x / 70))
+  const small = others.map((name, i) => [move(motifs[name], 40 + i * 120, i % 2 ? 40 : 120, 0.55), hex('#FFFFFF', 0.22)])
+  return [
+    [all, gradient(hex(from), hex(to), 0.2, 690, 280)],
+    [circle(640, 20, 130), hex('#FFFFFF', 0.1)],
+    ...small,
+    [(x, y) => -wave(x, y), hex('#FFFFFF', 0.16)],
+    [circle(540, 140, 104), hex('#FFFFFF', 0.2)],
+    [circle(540, 140, 86), WHITE],
+    [move(motifs[motif], 480, 80, 1.2), hex(to)],
+  ]
+}
+
+const pictures = [
+  // Rating stars and the distance pin of a shop row.
+  ['static/img/star_on.png', 32, 32, 32, [[star(16, 17, 15), hex('#FFB400')]]],
+  ['static/img/star_off.png', 32, 32, 32, [[star(16, 17, 15), hex('#E3E3E3')]]],
+  ['static/img/location.png', 32, 32, 32, [
+    [cut(union(circle(16, 12.5, 9.5), polygon([[8, 17], [24, 17], [16, 30]])), circle(16, 12.5, 4)), hex('#B0B0B0')],
+  ]],
+  // A shop without a logo: a storefront with an awning.
+  ['static/img/shop_default.png', 160, 160, 100, [
+    [box(0, 0, 100, 100, 12), hex('#EEF3F2')],
+    [box(24, 44, 76, 78, 3), hex('#C5D9D6')],
+    [box(42, 58, 58, 78, 2), hex('#EEF3F2')],
+    [polygon([[20, 30], [80, 30], [84, 44], [16, 44]]), hex('#9CC8C2')],
+  ]],
+  // Search history: a bin.
+  ['static/img/delete.png', 48, 48, 48, [
+    [union(box(12, 14, 36, 16.5, 1), box(19, 9, 29, 12, 1.5)), hex('#999999')],
+    [outline(polygon([[14, 19], [34, 19], [32, 40], [16, 40]]), 3), hex('#999999')],
+    [union(segment(21, 24, 21, 35, 2.5), segment(27, 24, 27, 35, 2.5)), hex('#999999')],
+  ]],
+  // Demo backend: shop logos, banners, category icons.
+  ...shops.map((shop, n) => [shop.logo.replace(/^\//, ''), 240, 240, 100, logoLayers(shop, n)]),
+  ['static/demo/banner/1.png', 690, 280, 690, bannerLayers('noodles', ['rice', 'dumpling', 'fish'], '#19D3B7', '#0A9E8E')],
+  ['static/demo/banner/2.png', 690, 280, 690, bannerLayers('coffee', ['cake', 'tea', 'coffee'], '#FFB26B', '#FF6A3D')],
+  ['static/demo/banner/3.png', 690, 280, 690, bannerLayers('cake', ['fruit', 'cake', 'pizza'], '#8FB8FF', '#5473FF')],
+  ['static/demo/banner/4.png', 690, 280, 690, bannerLayers('tea', ['tea', 'fruit', 'burger'], '#FF9CC7', '#EB4F96')],
+  ...[
+    ['food', 'rice', palettes[0]],
+    ['snack', 'burger', palettes[1]],
+    ['noodle', 'noodles', palettes[9]],
+    ['drink', 'tea', palettes[5]],
+    ['cake', 'cake', palettes[6]],
+    ['fruit', 'fruit', palettes[3]],
+    ['seafood', 'fish', palettes[4]],
+    ['dumpling', 'dumpling', palettes[2]],
+  ].map(([name, motif, palette]) => [`static/demo/cate/${name}.png`, 96, 96, 100, categoryLayers(motif, palette)]),
+]
+
+rmSync(join(OUT, 'static', 'demo', 'logo'), { recursive: true, force: true })
+for (const [path, width, height, design, layers] of pictures) {
+  const file = join(OUT, path)
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, picture(width, height, design, layers))
+  console.log(path)
+}
+
+

@@ -1,0 +1,194 @@
+// What every shop list shares: the located position record, the shop items of the list replies and
+// the tap rule that opens a shop.
+import { defineComponent } from 'vue'
+import { mapMutations } from 'vuex'
+import { platform } from '@/platform'
+import { tools } from '@/common/js'
+import { buildUrl } from '@/shell'
+import { SET_LOCATION } from '@/store/mutation-types'
+
+export const SHOP_PAGE = '/pages/index/shop/shop'
+export const WEB_PAGE = '/pages/index/outsideWeb/index'
+export const SEARCH_PAGE = '/pages/index/search/search'
+export const SEARCH_RESULT_PAGE = '/pages/index/searchResult/index'
+export const CATEGORY_PAGE = '/pages/index/commodity/index'
+
+/** Farther than this many km, the home tab, nearby and search results refuse to open a shop. */
+export const DELIVERY_RANGE_KM = 5
+
+/** The position a locating screen stores with SET_LOCATION (gcj02 degrees). */
+export interface LocationRecord {
+  privince: string
+  city: string
+  district: string
+  street: string
+  lat: number
+  lng: number
+}
+
+/** One shop of a list reply. Every field may be missing or of the wrong type: readers must cope. */
+export interface ShopListItem {
+  id?: unknown
+  logo?: unknown
+  name?: unknown
+  sales?: unknown
+  star?: unknown
+  score?: unknown
+  distance?: unknown
+  status?: unknown
+  [extra: string]: unknown
+}
+
+export interface BannerItem {
+  image?: unknown
+  types?: unknown
+  link?: unknown
+  status?: unknown
+  goods_id?: unknown
+  [extra: string]: unknown
+}
+
+export interface ShopCategory {
+  id?: unknown
+  name?: unknown
+  icon?: unknown
+  [extra: string]: unknown
+}
+
+type AnyRecord = Record<string, unknown>
+
+/** A reply value as text: numbers are written out, anything else is ''. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** A number or a numeric text as a number; NaN for anything else. '' reads as 0. */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string') return Number(value.trim())
+  return NaN
+}
+
+/** The records of a reply list; a list that is not an array, and entries that are not records, are left out. */
+export function records<T extends object = AnyRecord>(value: unknown): T[] {
+  if (!Array.isArray(value)) return []
+  return value.filter((v): v is T => typeof v === 'object' && v !== null && !Array.isArray(v))
+}
+
+/** The page count of a paged reply (`datas` beside `data`); 0 when missing or not a number. */
+export function pageCount(body: unknown): number {
+  const n = toNumber((body as AnyRecord | null)?.datas)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+/** Five flags: the k-th star is filled when the rating is at least k. */
+export function starFlags(rating: unknown): boolean[] {
+  const n = toNumber(rating)
+  return [1, 2, 3, 4, 5].map((k) => n >= k)
+}
+
+export function isClosed(shop: { status?: unknown }): boolean {
+  return toNumber(shop.status) === -1
+}
+
+/** Too far to deliver: the distance reads as a number above the range; a non-number passes. */
+export function isTooFar(shop: { distance?: unknown }): boolean {
+  return toNumber(shop.distance) > DELIVERY_RANGE_KM
+}
+
+export interface GotoShopOptions {
+  /** Refuse shops beyond the delivery range (home tab, nearby, search results). */
+  farCheck: boolean
+}
+
+/** The tap rule of a shop row: closed shops and, where asked, far shops are refused with a toast. */
+export function gotoShop(shop: ShopListItem, { farCheck }: GotoShopOptions): void {
+  if (isClosed(shop)) {
+    tools.tips({ content: '店铺已打烊~' })
+    return
+  }
+  if (farCheck && isTooFar(shop)) {
+    tools.tips({ content: '该店铺超出了配送距离~' })
+    return
+  }
+  tools.navigate(buildUrl(SHOP_PAGE, { id: text(shop.id) }))
+}
+
+/** Only http and https addresses open in the web page; anything else (javascript:, data:, paths) does not. */
+export function isWebAddress(link: unknown): link is string {
+  if (typeof link !== 'string') return false
+  try {
+    const url = new URL(link.trim())
+    return url.protocol === 'http:' || url.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** Opens a web banner's link in the web page; answers false (nothing opened) for a link that is not http(s). */
+export function openWebBanner(banner: BannerItem): boolean {
+  if (!isWebAddress(banner.link)) return false
+  tools.navigate(buildUrl(WEB_PAGE, { url: banner.link.trim() }))
+  return true
+}
+
+export function isWebBanner(banner: BannerItem): boolean {
+  return toNumber(banner.types) === 2
+}
+
+/** One position fix with its address; rejects when the platform gives no usable position. */
+export async function positionFix(): Promise<LocationRecord> {
+  const fix = await platform().getLocation({ type: 'gcj02', geocode: true })
+  const lat = toNumber(fix?.latitude)
+  const lng = toNumber(fix?.longitude)
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw new Error('no position')
+  const address: AnyRecord = fix.address ?? {}
+  return {
+    privince: text(address.province),
+    city: text(address.city),
+    district: text(address.district),
+    street: text(address.street),
+    lat,
+    lng,
+  }
+}
+
+/** `lat` and `lng` for a list request, or nothing while no position is known. */
+export function positionFields(lat: unknown, lng: unknown): { lat?: number; lng?: number } {
+  return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : {}
+}
+
+/**
+ * The screen's own position: `city`, `lat`, `lng`, and `_fix()`, which locates, keeps the place and
+ * stores it with SET_LOCATION; resolves false (nothing changed) when there is no fix.
+ */
+export const ownPosition = defineComponent({
+  data() {
+    return {
+      city: '',
+      lat: undefined as number | undefined,
+      lng: undefined as number | undefined,
+    }
+  },
+  methods: {
+    ...mapMutations({ setLocation: SET_LOCATION }),
+    /** Takes a place as the screen's position and stores it for the other screens. */
+    usePlace(place: LocationRecord): void {
+      this.city = place.city
+      this.lat = place.lat
+      this.lng = place.lng
+      this.setLocation(place)
+    },
+    _fix(): Promise<boolean> {
+      return positionFix().then(
+        (place) => {
+          this.usePlace(place)
+          return true
+        },
+        () => false,
+      )
+    },
+  },
+})
