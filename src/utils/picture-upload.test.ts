@@ -1,0 +1,91 @@
+import { describe, it, expect, vi } from 'vitest'
+import { setPlatform } from '@/platform'
+import { createFakePlatform, fakeReply, type FakeRequest } from '@/test-utils/fake-platform'
+import { commonUrl } from '@/config'
+import { uploadPicture, uploadPictures, PICTURE_UPLOAD_URL, type PictureUploadOptions } from './picture-upload'
+
+const ok = (url: string, code: unknown = 1) => ({ code, msg: '', data: { url } })
+
+function backend(byFile: Record<string, unknown>) {
+  const fake = createFakePlatform({ replies: { '/common/upload': (req: FakeRequest) => byFile[req.filePath!] } })
+  setPlatform(fake.platform)
+  return fake
+}
+
+const AFTER_SALES: PictureUploadOptions = { acceptTextCode: true, failureToast: true, loadingText: '上传中', endToast: '图片上传成功' }
+const REVIEW: PictureUploadOptions = {}
+
+describe('uploadPictures', () => {
+  it('sends each file alone to the common upload, field "file", no extra fields', async () => {
+    const fake = backend({ a: ok('/u/a.png'), b: ok('/u/b.png') })
+    expect(PICTURE_UPLOAD_URL).toBe(commonUrl + '/common/upload')
+    await expect(uploadPictures(['a', 'b'], REVIEW)).resolves.toEqual(['/u/a.png', '/u/b.png'])
+    expect(fake.requests.map((r) => [r.url, r.name, r.filePath, r.data])).toEqual([
+      [PICTURE_UPLOAD_URL, 'file', 'a', {}],
+      [PICTURE_UPLOAD_URL, 'file', 'b', {}],
+    ])
+  })
+
+  it.each([
+    ['after-sales', AFTER_SALES, ['/u/a.png', '/u/c.png']],
+    ['review', REVIEW, ['/u/a.png']],
+  ])('a text code "1" counts as stored only where allowed (%s)', async (_, opts, urls) => {
+    backend({ a: ok('/u/a.png'), b: { code: 0, msg: '格式不对' }, c: ok('/u/c.png', '1') })
+    await expect(uploadPictures(['a', 'b', 'c'], opts)).resolves.toEqual(urls)
+  })
+
+  it('a failing middle file of three: the others are listed in order, each as soon as it is stored', async () => {
+    const fake = backend({ a: ok('/u/a.png'), b: fakeReply.text('<html>502</html>'), c: ok('/u/c.png') })
+    const seen: Array<[string, number, string | null]> = []
+    const urls = await uploadPictures(['a', 'b', 'c'], AFTER_SALES, (url, index) => seen.push([url, index, fake.loading.current]))
+    expect(urls).toEqual(['/u/a.png', '/u/c.png'])
+    expect(seen).toEqual([
+      ['/u/a.png', 0, '上传中'],
+      ['/u/c.png', 2, '上传中'],
+    ])
+    expect(fake.requests).toHaveLength(3)
+    // the unreadable answer shows nothing; the end toast follows the hidden indicator
+    expect(fake.toasts.map((t) => t.title)).toEqual(['图片上传成功'])
+    expect(fake.loading.current).toBeNull()
+  })
+
+  it('after-sales shows a refusal as a toast; review shows nothing', async () => {
+    let fake = backend({ a: { code: 0, msg: '格式不对' } })
+    await uploadPictures(['a'], AFTER_SALES)
+    expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([['格式不对', 'none'], ['图片上传成功', 'none']])
+    fake = backend({ a: { code: 0, msg: '格式不对' } })
+    await uploadPictures(['a'], REVIEW)
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('hides the indicator after the last file even when every file fails in transport', async () => {
+    const fake = backend({ a: fakeReply.transportError(), b: fakeReply.transportError() })
+    await expect(uploadPictures(['a', 'b'], AFTER_SALES)).resolves.toEqual([])
+    expect(fake.loading.current).toBeNull()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['图片上传成功'])
+  })
+
+  it('an empty list ends at once without a request', async () => {
+    const fake = backend({})
+    const onEach = vi.fn()
+    await expect(uploadPictures([], AFTER_SALES, onEach)).resolves.toEqual([])
+    expect(fake.requests).toEqual([])
+    expect(fake.toasts).toEqual([])
+  })
+})
+
+describe('uploadPicture', () => {
+  it.each([
+    ['stored', ok('/u/avatar.png'), '/u/avatar.png', []],
+    ['refused', { code: 0, msg: '太大了' }, null, ['太大了']],
+    ['text code', ok('/u/avatar.png', '1'), null, []],
+    ['not JSON', fakeReply.text('oops'), null, []],
+    ['code 1 without url', { code: 1, data: null }, null, []],
+    ['transport failure', fakeReply.transportError(), null, []],
+  ])('profile avatar, %s', async (_, reply, url, toasts) => {
+    const fake = backend({ '/tmp/crop.png': reply })
+    await expect(uploadPicture('/tmp/crop.png', { pathField: 'file', failureToast: true })).resolves.toBe(url)
+    expect(fake.requests[0]).toMatchObject({ name: 'file', filePath: '/tmp/crop.png', data: { file: '/tmp/crop.png' } })
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+})
