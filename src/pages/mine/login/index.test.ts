@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeReply, mountPage, type FakeReply } from '@/test-utils'
 import { parseUrl } from '@/shell/url'
 
@@ -155,5 +155,17 @@ describe('WeChat sign-in', () => {
     expect(page.requestsTo('/Login/sfBd')).toHaveLength(2)
     expect(page.toasts).toEqual([])
     expect(page.navigations).toEqual([])
+  })
+})
+
+describe('console', () => {
+  it('never receives the password or a token, signed in by password or by WeChat', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}))
+    const page = await open({ '/index/uploadUp': { code: 1, data: 1 }, '/Login/sfBd': { code: 1, data: { token: 'wx-tok' } } })
+    await fill(page, '13800000000', 'abc12345')
+    await page.tap('.login-button')
+    await page.tap('.quick-weixin')
+    expect([page.storage.errand_id, page.requestsTo('/login/mmdlFb')]).toEqual(['wx-tok', [expect.anything()]])
+    expect(JSON.stringify(spies.map((s) => s.mock.calls))).not.toMatch(/abc12345|tok-9|wx-tok/)
   })
 })

@@ -133,15 +133,20 @@ describe('SMS code button, countdown style', () => {
     await page.tap('.code-button')
     expect(page.requestsTo('/login/sendCode')[0]).toMatchObject({ method: 'POST', data: { mobile: '13912345678', event: 'default' } })
     expect(page.vm.sendMobile).toBe('13912345678')
-    const seen = [page.wrapper.find('.code-button').text()]
+    const button = () => page.wrapper.find('.code-button')
+    const seen = [button().text()]
+    const waiting = [button().classes('is-waiting')]
     for (let s = 1; s <= 90; s++) {
       await page.advance(1000)
-      seen.push(page.wrapper.find('.code-button').text())
+      seen.push(button().text())
+      waiting.push(button().classes('is-waiting'))
       if (s === 45) await page.tap('.code-button')
     }
     expect(seen.slice(0, 3)).toEqual(['89s后重新获取', '88s后重新获取', '87s后重新获取'])
     expect(seen.slice(-3)).toEqual(['1s后重新获取', '0s后重新获取', '重新获取验证码'])
     expect(seen).toHaveLength(91)
+    // the button looks idle only once it responds again
+    expect(waiting.slice(-3)).toEqual([true, true, false])
     expect(page.requestsTo('/login/sendCode')).toHaveLength(1)
     await page.tap('.code-button')
     expect(page.requestsTo('/login/sendCode')).toHaveLength(2)

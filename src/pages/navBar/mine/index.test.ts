@@ -49,11 +49,13 @@ describe('header', () => {
     ['a refused token', { code: 0, msg: '登录已失效', data: null }],
     ['a body that is not JSON', fakeReply.text('<html>')],
     ['a success without data', { code: 1, data: null }],
-  ])('%s: the signed-in form with no picture and no name', async (_name, reply) => {
+  ])('%s: the signed-in form with no picture and no name; the rows still open', async (_name, reply) => {
     const page = await open({ token: 'tok-1', replies: { '/user/grZxFb': reply } })
     expect(page.wrapper.find('img.user-avatar').exists()).toBe(false)
     expect(page.wrapper.find('.user-name').text()).toBe('')
     expect(page.text()).not.toContain('登录/注册')
+    await page.tap('.row--gotoYue')
+    expect(page.navigations.map((n) => n.url)).toEqual(['/pages/mine/wallet/index'])
   })
 
   it('a transport failure keeps what was shown', async () => {
@@ -111,6 +113,20 @@ describe('rows', () => {
     const page = await open({ replies: { '/shop/index/getPhone': reply } })
     await page.tap('.row--phones')
     expect(page.fake.calls.phoneCalls).toEqual([''])
+  })
+
+  it.each<[string, FakeReply]>([
+    ['no answer', fakeReply.transportError()],
+    ['a refusal', { code: 0, msg: 'x', data: { user_mobile: '999' } }],
+    ['a body that is not JSON', fakeReply.text('<html>')],
+  ])('客服热线 after a later show with %s dials the last number answered', async (_name, reply) => {
+    let later = false
+    const page = await open({ replies: { '/shop/index/getPhone': () => (later ? reply : HOTLINE) } })
+    later = true
+    await page.hook('onShow')
+    expect(page.requestsTo('/shop/index/getPhone')).toHaveLength(2)
+    await page.tap('.row--phones')
+    expect(page.fake.calls.phoneCalls).toEqual(['400-800-1234'])
   })
 
   it.each<[string, FakeReply, boolean]>([
