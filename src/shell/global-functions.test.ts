@@ -68,7 +68,10 @@ describe('popup openers', () => {
   })
 
   it('the modal popup keeps its options and success callback in globals', () => {
+    delete g.customShowModelPopupOptions
+    delete g.customShowModelPopupSucess
     installGlobalFunctions()
+    expect([g.customShowModelPopupOptions, g.customShowModelPopupSucess]).toEqual([null, null])
     const success = () => {}
     const options = { title: 'x', success }
     void g.customShowModalPopup!(options)

@@ -47,6 +47,9 @@ function popupUrl(path: string, id: unknown): string {
  * (app.config.globalProperties) too, where views call them from templates.
  */
 export function installGlobalFunctions(target: GlobalFunctions = globalThis as GlobalFunctions): void {
+  // the modal popup page reads these; they exist from start-up on, empty until a modal is opened
+  globals.customShowModelPopupOptions ??= null
+  globals.customShowModelPopupSucess ??= null
   target.handleJump = (event: unknown): void => {
     const data = datasetOf(event)
     const url = data.url || 'back'

@@ -23,7 +23,8 @@ afterEach(() => installNavigator(null))
 describe('router', () => {
   it.each([
     ['a data record', { url: '/p/a', data: { id: 5, name: '张 三&x=1' } }, '/p/a?id=5&name=%E5%BC%A0%20%E4%B8%89%26x%3D1'],
-    ['an empty data record', { url: '/p/a', data: {} }, '/p/a'],
+    ['an empty data record', { url: '/p/a', data: {} }, '/p/a?'],
+    ['an empty data record on a url with a query', { url: '/p/a?x=1', data: {} }, '/p/a?x=1'],
     ['no data', { url: '/p/a?x=1' }, '/p/a?x=1'],
     ['a url that already holds a query', { url: '/p/a?x=1', data: { id: 5 } }, '/p/a?x=1&id=5'],
     ['a text', '/p/a', '/p/a'],

@@ -11,9 +11,15 @@ export interface RouteArgs {
 
 export type RouteArg = string | RouteArgs
 
+/** A given data record always starts a query: an empty one leaves a bare "?" on a plain path. */
+function withQuery(url: string, data: Record<string, QueryValue>): string {
+  const built = buildUrl(url, data)
+  return built === url && !url.includes('?') ? url + '?' : built
+}
+
 function open(go: (opts: { url: string }) => Promise<boolean>, arg: RouteArg, withData: boolean): Promise<boolean> {
   const opts: RouteArgs = typeof arg === 'string' ? { url: arg } : arg
-  const url = withData && opts.data ? buildUrl(opts.url, opts.data as Record<string, QueryValue>) : opts.url
+  const url = withData && opts.data ? withQuery(opts.url, opts.data as Record<string, QueryValue>) : opts.url
   return go({ url }).then((ok) => {
     if (ok) opts.resolve?.()
     return ok

@@ -55,6 +55,8 @@ const cases: Array<[string, Case, Expected]> = [
   ['full package address over http', { reply: versionReply({ apkUrl: 'http://dl.example.test/kelvora-2.5.3.apk' }), update: status(400), full: ok200 }, { outcome: 'verification-failed', downloaded: [UPDATE] }],
   ['update digest mismatch: not installed, no fallback', { reply: versionReply(), update: ok200, full: ok200, digests: { [FIRST]: OTHER_DIGEST } }, { outcome: 'verification-failed', downloaded: [UPDATE] }],
   ['full package digest mismatch: not opened', { reply: versionReply(), update: status(400), full: ok200, digests: { [SECOND]: OTHER_DIGEST } }, { outcome: 'verification-failed', downloaded: [UPDATE, FULL] }],
+  ['full package with a digest of its own', { reply: versionReply({ apkSha256: OTHER_DIGEST }), update: status(400), full: ok200, digests: { [SECOND]: OTHER_DIGEST } }, { outcome: 'installer-opened', downloaded: [UPDATE, FULL], opened: SECOND }],
+  ['full package digest of its own not matched', { reply: versionReply({ apkSha256: OTHER_DIGEST }), update: status(400), full: ok200 }, { outcome: 'verification-failed', downloaded: [UPDATE, FULL] }],
   ['digest announced in capitals', { reply: versionReply({ sha256: DIGEST.toUpperCase() }), update: ok200 }, { outcome: 'installed', downloaded: [UPDATE], installed: true }],
   ['digest of the file cannot be read', { reply: versionReply(), update: ok200, digestFails: true }, { outcome: 'verification-failed', downloaded: [UPDATE] }],
   ['no digest announced', { reply: versionReply({ sha256: undefined }), update: ok200 }, { outcome: 'verification-failed', downloaded: [UPDATE] }],

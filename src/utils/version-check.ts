@@ -28,6 +28,8 @@ interface UpdateInfo {
   versionUrl: unknown
   apkUrl: unknown
   sha256: unknown
+  /** Digest of the full package when it differs from the update package's. */
+  apkSha256: unknown
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -66,7 +68,7 @@ async function downloadPackage(p: Platform, url: unknown, sha256: unknown): Prom
 /** Full Android package, when the update package cannot be used. */
 async function fallback(p: Platform, info: UpdateInfo): Promise<VersionCheckOutcome> {
   if (p.getSystemInfoSync().platform !== 'android') return 'ended'
-  const download = await downloadPackage(p, info.apkUrl, info.sha256)
+  const download = await downloadPackage(p, info.apkUrl, info.apkSha256 ?? info.sha256)
   if (download === 'verification-failed') return download
   if (download.status !== 200) return 'ended'
   p.runtime.openInstaller(download.path)
@@ -82,7 +84,12 @@ async function check(p: Platform, base: string): Promise<VersionCheckOutcome> {
   const body = reply.data
   if (!isRecord(body) || body.status !== 200) return 'invalid-reply'
   if (!isRecord(body.data) || body.data.is_new !== 1) return 'up-to-date'
-  const info: UpdateInfo = { versionUrl: body.data.version_url, apkUrl: body.data.apkUrl, sha256: body.data.sha256 }
+  const info: UpdateInfo = {
+    versionUrl: body.data.version_url,
+    apkUrl: body.data.apkUrl,
+    sha256: body.data.sha256,
+    apkSha256: body.data.apkSha256,
+  }
 
   const download = await downloadPackage(p, info.versionUrl, info.sha256)
   if (download === 'verification-failed') return download
