@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, type FakeReply, type FakeRequest } from '@/test-utils'
 import { parseUrl } from '@/shell'
 import { SET_LOCATION } from '@/store/mutation-types'
-import { listReply, shopRows } from '@/utils/shops-testing'
+import { deferred, listReply, shopRows } from '@/utils/shops-testing'
 
 const TAKEOUT = '/pages/index/takeOut/index'
 const STORED = { privince: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', lat: 30.28, lng: 120.16 }
@@ -71,6 +71,18 @@ describe('takeout list', () => {
     expect(page.vm.likeList).toHaveLength(2)
     expect(page.requestsTo('/index/derLbt')).toHaveLength(1)
     expect(page.requestsTo('/index/drFl')).toHaveLength(1)
+  })
+
+  it('drops a page that was in flight when the customer pulled down, instead of appending it', async () => {
+    const page2 = deferred()
+    const page = await mountTakeout({
+      '/index/cnXh': (req: FakeRequest) => ((req.data as { page: number }).page === 2 ? page2.promise : listReply(shopRows(2, 1), 2)),
+    })
+    await page.hook('onReachBottom')
+    await page.hook('onPullDownRefresh')
+    page2.resolve(listReply(shopRows(2, 50), 2))
+    await page.flush()
+    expect(page.vm.likeList.map((s: { id: number }) => s.id)).toEqual([1, 2])
   })
 
   it.each([

@@ -206,8 +206,30 @@ describe('home tab: paging and pull-down', () => {
     await page.flush()
     expect(shown()).toEqual([false, true])
     expect(page.text()).toContain('暂无店铺入驻')
+    const flags = page.requestsTo('/index/uploadUp').length
     await page.hook('onPullDownRefresh')
     expect(shown()).toEqual([false, true])
+    // the reload brought Loading back, so the Empty shown now is a new one and asks for the flag again
+    expect(page.requestsTo('/index/uploadUp')).toHaveLength(flags + 1)
+  })
+})
+
+describe('home tab: shop rows', () => {
+  const rows = [
+    { id: 1, name: '面馆', sales: 12, star: 3.5, distance: '1.20', status: 1 },
+    { id: 2, name: '茶铺', sales: 0, star: '5', distance: 6, status: -1 },
+  ]
+  it.each([
+    ['rows', { code: 1, data: 1 }, '.home-rows'],
+    ['cards', { code: 0, msg: 'x' }, '.home-cards'],
+  ])('as %s show the name, 已售, the stars, the rating, the distance and the status', async (_style, flag, list) => {
+    const page = await mountHome({ replies: { '/index/uploadUp': flag, '/index/cnXh': listReply(rows) } })
+    const items = page.wrapper.find(list).findAll('.shop-item')
+    expect(items.map((item) => [item.findAll('.shop-item__star').length, item.findAll('.shop-item__star.is-on').length])).toEqual([
+      [5, 3],
+      [5, 5],
+    ])
+    expect(items.map((item) => item.text().replace(/\s+/g, ''))).toEqual(['面馆已售123.5分1.20km营业中', '茶铺已售05分6km已打烊'])
   })
 })
 
@@ -242,7 +264,7 @@ describe('home tab: taps', () => {
   ])('a shop %o: %s', async (fields, toast) => {
     const page = await mountHome({ replies: { '/index/cnXh': listReply(shopRows(1, 7, fields)) } })
     await page.tap('.shop-item')
-    expect(page.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
+    expect(page.toasts.map((t) => [t.title, t.icon, t.duration])).toEqual(toast ? [[toast, 'none', 1500]] : [])
     expect(page.navigations.map((n) => n.url)).toEqual(toast ? [] : ['/pages/index/shop/shop?id=7'])
   })
 
