@@ -1,13 +1,11 @@
 // Draws the pictures of the account screens (the 我的 tab's row icons and avatars, the sign-in form
-// icons, the WeChat button) as PNG files under public/, with the drawing kit of make-pictures.mjs.
+// icons, the WeChat button) as PNG files under public/, with the drawing kit of png.mjs.
 // Run: node build/make-account-pictures.mjs
 
 import {
-  writePictures, hex, vertical, circle, box, segment, polygon, union, cut, clip, outline, polyline, above, TEAL, WHITE,
-} from './make-pictures.mjs'
+  writePictures, hex, vertical, circle, ellipse, box, segment, polygon, union, cut, clip, outline, polyline, above, TEAL, WHITE,
+} from './png.mjs'
 
-/** Ellipse (approximate distance, fine for drawing). */
-const ellipse = (cx, cy, rx, ry) => (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry)
 /** Half-plane: the side of the line x - y = c where x - y is smaller. */
 const leftOfDiagonal = (c) => (x, y) => x - y - c
 

@@ -2,14 +2,12 @@
 // code, land signed in on 我的; the next WeChat sign-in needs no binding.
 import assert from 'node:assert/strict'
 import { pageSelector, type Journey } from '../harness'
-import { sentCode } from './account'
+import { inPage, sentCode } from '../helpers'
 
 const MINE = 'pages/navBar/mine/index'
 const LOGIN = 'pages/mine/login/index'
 const BIND = 'pages/mine/bind-phone/bind-phone'
 const MOBILE = '13712345678'
-
-const inPage = (route: string, selector: string) => `${pageSelector(route)} ${selector}`
 
 const journey: Journey = {
   name: 'account-wechat',

@@ -1,8 +1,8 @@
 // An account's whole life on the demo backend: register a new number with its SMS code, sign in by
 // password, see the nickname on 我的, change the password (which signs out), sign in with the new one.
 import assert from 'node:assert/strict'
-import { pageSelector, WAIT_MS, type Journey, type JourneyContext } from '../harness'
-import type { SentCode } from '../../demo/routes/account'
+import { pageSelector, type Journey, type JourneyContext } from '../harness'
+import { inPage, sentCode } from '../helpers'
 
 const MINE = 'pages/navBar/mine/index'
 const LOGIN = 'pages/mine/login/index'
@@ -15,25 +15,16 @@ const NEW_PASSWORD = 'paotui8888'
 // the demo names a new account after its number's last four digits
 const NICKNAME = '用户5678'
 
-const inPage = (route: string, selector: string) => `${pageSelector(route)} ${selector}`
-
-/** The code the demo backend "sent" (its SMS channel is in-process state, read here directly). */
-export async function sentCode(ctx: JourneyContext, mobile: string): Promise<string> {
-  const deadline = Date.now() + WAIT_MS
-  for (;;) {
-    const codes = ctx.server.ctx.state.smsCodes as Map<string, SentCode> | undefined
-    const code = codes?.get(mobile)?.code
-    if (code) return code
-    if (Date.now() > deadline) assert.fail(`no SMS code was sent to ${mobile}`)
-    await ctx.page.waitForTimeout(50)
-  }
-}
-
-async function signIn(ctx: JourneyContext, password: string): Promise<void> {
+/** Fills the sign-in form with the number and `password` and taps the button. */
+async function submitSignIn(ctx: JourneyContext, password: string): Promise<void> {
   await ctx.expectRoute(LOGIN)
   await ctx.page.fill(inPage(LOGIN, 'input.mobile'), MOBILE)
   await ctx.page.fill(inPage(LOGIN, 'input.password'), password)
   await ctx.tap(inPage(LOGIN, '.login-button'))
+}
+
+async function signIn(ctx: JourneyContext, password: string): Promise<void> {
+  await submitSignIn(ctx, password)
   await ctx.expectText('登录成功')
   await ctx.expectRoute(MINE)
   await ctx.expectText(NICKNAME, pageSelector(MINE))
@@ -93,10 +84,7 @@ const journey: Journey = {
 
     await ctx.step('the old password is refused, the new one signs in', async () => {
       await ctx.tap(inPage(MINE, '.user'))
-      await ctx.expectRoute(LOGIN)
-      await page.fill(inPage(LOGIN, 'input.mobile'), MOBILE)
-      await page.fill(inPage(LOGIN, 'input.password'), FIRST_PASSWORD)
-      await ctx.tap(inPage(LOGIN, '.login-button'))
+      await submitSignIn(ctx, FIRST_PASSWORD)
       await ctx.expectText('手机号或密码错误')
       await signIn(ctx, NEW_PASSWORD)
     })

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
 import { builtRoutes, pageSelector, type Journey, type JourneyContext } from '../harness'
+import { inPage } from '../helpers'
 
 const HOME = 'pages/navBar/index/index'
 const WEB = 'pages/index/outsideWeb/index'
@@ -14,7 +15,6 @@ const TAKEOUT = 'pages/index/takeOut/index'
 const CATEGORY = 'pages/index/commodity/index'
 const KEYWORD = '面'
 
-const inPage = (route: string, selector: string) => `${pageSelector(route)} ${selector}`
 const rows = (ctx: JourneyContext) => ctx.page.locator(inPage(HOME, '.shop-item'))
 
 /** Signs the demo's seeded customer in through the API and keeps the token where the app reads it. */

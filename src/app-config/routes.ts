@@ -3,7 +3,7 @@
 
 import type { RouteEntry, TitleBarButton, TitleBarSearchInput, TitleNView, WindowSettings } from './types'
 
-const TAB_META = { isQuit: true, isTabBar: true }
+export const TAB_META = { isQuit: true, isTabBar: true }
 
 /** `title` null: no title key at all (the default title, or a search box in its place). */
 function page(path: string, title: string | null, window: WindowSettings = {}): RouteEntry {
@@ -23,7 +23,8 @@ const pullDown: WindowSettings = { enablePullDownRefresh: true }
 const noBounce: WindowSettings = { bounce: 'none' }
 const whiteText: WindowSettings = { navigationBarTextStyle: 'white' }
 const greyWindow: WindowSettings = { backgroundColor: '#f3f3f3' }
-const popup: WindowSettings = {
+/** A page drawn over the one below it: no title bar, no animation, see-through. */
+export const popup: WindowSettings = {
   navigationStyle: 'custom',
   animationType: 'none',
   background: 'transparent',

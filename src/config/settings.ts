@@ -1,6 +1,8 @@
 // Deploy-time settings. Every default points at the demo backend on the page's own origin, so the app
 // runs with no set-up; a real deployment sets the VITE_ variables listed in .env.example.
 
+import type { LocationRecord } from '@/utils/shops'
+
 const env = import.meta.env
 
 function pageOrigin(): string {
@@ -12,16 +14,8 @@ function setting(value: string | undefined, fallback: string): string {
   return (text || fallback).replace(/\/+$/, '')
 }
 
-export interface RestrictedPlace {
-  privince: string
-  city: string
-  district: string
-  street: string
-  lat: number
-  lng: number
-}
-
-function parsePlace(text: string): RestrictedPlace {
+/** "province,city,district,street,lat,lng" as the record a located screen stores. */
+function parsePlace(text: string): LocationRecord {
   const [privince = '', city = '', district = '', street = '', lat = '0', lng = '0'] = text.split(',').map((s) => s.trim())
   return { privince, city, district, street, lat: Number(lat) || 0, lng: Number(lng) || 0 }
 }

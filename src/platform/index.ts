@@ -14,5 +14,14 @@ export function setPlatform(next: Platform): void {
   current = next
 }
 
+/** The status bar's height in px, for a screen that draws its own title bar; 0 when unknown. */
+export function statusBarHeight(): number {
+  try {
+    return platform().getSystemInfoSync().statusBarHeight || 0
+  } catch {
+    return 0
+  }
+}
+
 /** The app's network time-out for requests, sockets, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000

@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installGlobalFunctions, type GlobalFunctions } from './global-functions'
-import { installNavigator, type Navigator } from './navigation'
+import { recordNavigations, type NavigationCall } from '@/test-utils/navigator'
 
-let calls: Array<[string, string | number]>
+let calls: NavigationCall[]
 beforeEach(() => {
-  calls = []
-  const go = (kind: string) => (arg: string | number) => {
-    calls.push([kind, arg])
-    return Promise.resolve(true)
-  }
-  installNavigator({ navigateTo: go('navigateTo'), redirectTo: go('redirectTo'), reLaunch: go('reLaunch'), navigateBack: go('navigateBack'), switchTab: go('switchTab') } as unknown as Navigator)
+  calls = recordNavigations()
 })
 
 const g = globalThis as GlobalFunctions & { token?: unknown; customShowModelPopupOptions?: unknown; customShowModelPopupSucess?: unknown }

@@ -1,18 +1,14 @@
 // A small app for the shell's own tests: a few routes, pages that log their hooks, a mounted host.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, markRaw, nextTick, type Component } from 'vue'
-import type { AppConfig, RouteEntry, WindowSettings } from '@/app-config/types'
+import type { AppConfig, RouteEntry } from '@/app-config/types'
+import { appConfig } from '@/app-config/app-config'
+import { TAB_META as TAB, popup } from '@/app-config/routes'
 import ShellHost from '@/shell/ShellHost.vue'
 import { createShell, installShell, type Shell } from '@/shell/stack'
 
-const TAB = { isQuit: true, isTabBar: true }
-export const POPUP: WindowSettings = {
-  navigationStyle: 'custom',
-  animationType: 'none',
-  background: 'transparent',
-  backgroundColor: 'rgba(0,0,0,0)',
-  popGesture: 'none',
-}
+/** The fixture's three tabs, in the app's tab-bar order. */
+const TAB_PATHS = ['pages/tab/home', 'pages/tab/orders', 'pages/tab/mine']
 
 export function fixtureRoutes(extra: RouteEntry[] = []): RouteEntry[] {
   return [
@@ -23,35 +19,17 @@ export function fixtureRoutes(extra: RouteEntry[] = []): RouteEntry[] {
     { path: '/pages/x/two/index', meta: {}, window: {} },
     { path: '/pages/y/three/index', meta: {}, window: { navigationBarTitleText: 'Three' } },
     { path: '/pages/x/nofile/index', meta: {}, window: {} },
-    { path: '/pages/pop/index', meta: {}, window: { ...POPUP } },
+    { path: '/pages/pop/index', meta: {}, window: { ...popup } },
     ...extra,
   ]
 }
 
+/** The app's configuration on the fixture routes: its window defaults and tab bar, the fixture's tabs. */
 export const fixtureAppConfig: AppConfig = {
+  ...appConfig,
   pages: [],
-  entryPagePath: 'pages/tab/home',
-  window: {
-    navigationBarTitleText: 'Kelvora',
-    navigationBarTextStyle: 'black',
-    navigationBarBackgroundColor: '#FFFFFF',
-    backgroundColor: '#FFFFFF',
-  },
-  tabBar: {
-    color: '#555555',
-    selectedColor: '#0AC2AE',
-    backgroundColor: '#FFFFFF',
-    borderStyle: 'white',
-    height: '50px',
-    list: [
-      { text: '首页', pagePath: 'pages/tab/home', iconPath: 'static/tabbar/index.png', selectedIconPath: 'static/tabbar/index_active.png' },
-      { text: '订单', pagePath: 'pages/tab/orders', iconPath: 'static/tabbar/order.png', selectedIconPath: 'static/tabbar/order_active.png' },
-      { text: '我的', pagePath: 'pages/tab/mine', iconPath: 'static/tabbar/mine.png', selectedIconPath: 'static/tabbar/mine_active.png' },
-    ],
-  },
-  splashscreen: { alwaysShowBeforeRender: false, autoclose: true },
-  appname: 'Kelvora跑腿',
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  entryPagePath: TAB_PATHS[0],
+  tabBar: { ...appConfig.tabBar, list: appConfig.tabBar.list.map((tab, i) => ({ ...tab, pagePath: TAB_PATHS[i] })) },
 }
 
 const LOGGED = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload'] as const

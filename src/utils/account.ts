@@ -1,8 +1,9 @@
 // Pieces the account screens share: the login token in storage ("errand_id"), safe reads of reply
-// fields, and the delayed back step after a successful submit.
+// fields, the guarded form submit and the delayed back step after a successful one.
 import { defineComponent } from 'vue'
-import { platform } from '@/platform'
+import { platform, type PlatformResponse } from '@/platform'
 import { tools, TOKEN_KEY } from '@/common/js'
+import { isOk, replyMsg } from './request'
 
 /**
  * Stores a token from a reply; answers false (and stores nothing) when the reply carries no usable
@@ -37,6 +38,42 @@ export function record(value: unknown): Record<string, unknown> {
 /** A reply's `data` field as a record ({} for anything else). */
 export function replyData(body: unknown): Record<string, unknown> {
   return record(record(body).data)
+}
+
+export interface AccountForm {
+  /** The first failing check's message, or '' when the form may be sent. */
+  failure(): string
+  send(): Promise<PlatformResponse>
+  /** After a success reply; the flag stays set, the screen is about to close. */
+  done(): void
+}
+
+/**
+ * One submit of an account form under the screen's in-flight flag `flag`: a tap while it is set does
+ * nothing. A failing check is toasted, then the reply's `msg`; a refusal or no answer ("服务器错误")
+ * releases the flag.
+ */
+export function submitForm<K extends string>(vm: Record<K, boolean>, flag: K, form: AccountForm): Promise<void> | void {
+  if (vm[flag]) return
+  vm[flag] = true
+  const failure = form.failure()
+  if (failure) {
+    tools.tips({ content: failure })
+    vm[flag] = false
+    return
+  }
+  return form.send().then(
+    (res) => {
+      const body = res.data
+      tools.tips({ content: replyMsg(body) })
+      if (isOk(body)) form.done()
+      else vm[flag] = false
+    },
+    () => {
+      vm[flag] = false
+      tools.tips({ content: '服务器错误' })
+    },
+  )
 }
 
 export const BACK_DELAY_MS = 1500

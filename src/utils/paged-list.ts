@@ -32,6 +32,17 @@ export function pagedList<K extends string>(key: K) {
         [key]: [] as ShopListItem[],
       } as { page: number; totalPage: number; isLoading: boolean } & Record<K, ShopListItem[]>
     },
+    computed: {
+      placeholder(): 'loading' | 'empty' | null {
+        const vm = this as unknown as PagedVm
+        return listPlaceholder(vm.isLoading, vm.shops().length)
+      },
+      /** The end line: the last page is in and the list is not empty. */
+      showEndLine(): boolean {
+        const vm = this as unknown as PagedVm
+        return vm.isLoading && vm.totalPage === vm.page && vm.shops().length > 0
+      },
+    },
     methods: {
       /** The shops shown. */
       shops(): ShopListItem[] {

@@ -1,24 +1,6 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
-import { installNavigator, type Navigator } from '@/shell'
+import { describe, it, expect, vi } from 'vitest'
+import { recordNavigations } from '@/test-utils/navigator'
 import { router } from './router'
-
-function recordNavigations(ok = true) {
-  const calls: Array<[string, string | number]> = []
-  const go = (kind: string) => (arg: string | number) => {
-    calls.push([kind, arg])
-    return Promise.resolve(ok)
-  }
-  installNavigator({
-    navigateTo: go('navigateTo'),
-    redirectTo: go('redirectTo'),
-    reLaunch: go('reLaunch'),
-    navigateBack: go('navigateBack'),
-    switchTab: go('switchTab'),
-  } as unknown as Navigator)
-  return calls
-}
-
-afterEach(() => installNavigator(null))
 
 describe('router', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isTooFar, isWebAddress, pageCount, records, starFlags } from './shops'
+import { isTooFar, isWebAddress, pageCount, records, replyRecords, starFlags } from './shops'
 
 describe('shop list helpers', () => {
   it.each([
@@ -45,5 +45,18 @@ describe('shop list helpers', () => {
     expect([{ datas: 3 }, { datas: '2' }, { datas: -1 }, { datas: 'x' }, {}, null, 'text'].map(pageCount)).toEqual([3, 2, 0, 0, 0, 0, 0])
     expect(records([{ id: 1 }, null, 'x', [1], { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }])
     expect(records({ id: 1 })).toEqual([])
+  })
+
+  it.each([
+    ['a success', { code: 1, data: [{ id: 1 }, 'x'] }, [{ id: 1 }]],
+    ['a success without a list', { code: 1, data: null }, []],
+    ['a refusal', { code: 0, msg: 'x' }, null],
+    ['a non-JSON body', '<html>', null],
+  ])('replyRecords of %s', async (_, body, expected) => {
+    expect(await replyRecords(Promise.resolve({ data: body } as never))).toEqual(expected)
+  })
+
+  it('replyRecords answers null when no reply arrives', async () => {
+    expect(await replyRecords(Promise.reject(new Error('offline')))).toBeNull()
   })
 })

@@ -2,10 +2,11 @@
 // the tap rule that opens a shop.
 import { defineComponent } from 'vue'
 import { mapMutations } from 'vuex'
-import { platform } from '@/platform'
+import { platform, type PlatformResponse } from '@/platform'
 import { tools } from '@/common/js'
 import { buildUrl } from '@/shell'
 import { SET_LOCATION } from '@/store/mutation-types'
+import { isOk } from './request'
 
 export const SHOP_PAGE = '/pages/index/shop/shop'
 export const WEB_PAGE = '/pages/index/outsideWeb/index'
@@ -75,6 +76,14 @@ export function toNumber(value: unknown): number {
 export function records<T extends object = AnyRecord>(value: unknown): T[] {
   if (!Array.isArray(value)) return []
   return value.filter((v): v is T => typeof v === 'object' && v !== null && !Array.isArray(v))
+}
+
+/** The records of a list request's reply; null when the reply is refused or does not arrive. */
+export function replyRecords<T extends object>(reply: Promise<PlatformResponse>): Promise<T[] | null> {
+  return reply.then(
+    (res) => (isOk(res.data) ? records<T>(res.data.data) : null),
+    () => null,
+  )
 }
 
 /** The page count of a paged reply (`datas` beside `data`); 0 when missing or not a number. */

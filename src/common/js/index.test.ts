@@ -1,27 +1,9 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { setPlatform } from '@/platform'
-import { installNavigator, type Navigator } from '@/shell'
+import { recordNavigations } from '@/test-utils/navigator'
 import { createFakePlatform } from '@/test-utils/fake-platform'
 import { imgUrl } from '@/config'
 import tools from './index'
-
-function recordNavigations(ok = true) {
-  const calls: Array<[string, string | number]> = []
-  const go = (kind: string) => (arg: string | number) => {
-    calls.push([kind, arg])
-    return Promise.resolve(ok)
-  }
-  installNavigator({
-    navigateTo: go('navigateTo'),
-    redirectTo: go('redirectTo'),
-    reLaunch: go('reLaunch'),
-    navigateBack: go('navigateBack'),
-    switchTab: go('switchTab'),
-  } as unknown as Navigator)
-  return calls
-}
-
-afterEach(() => installNavigator(null))
 
 describe('getDate', () => {
   beforeEach(() => vi.useFakeTimers())
