@@ -21,6 +21,9 @@ it('gives every screen the shared members and global components', () => {
   installAppServices(app)
   const g = app.config.globalProperties
   expect([g.$store, g.$tools, g.$ajax, g.$unit, g.$message, g.$urouter]).toEqual([store, tools, ajax, unit, message, router])
+  const global = globalThis as { message?: unknown; router?: unknown }
+  expect(global.message).toBe(message)
+  expect(global.router).toBe(router)
   for (const tag of ['noData', 'pull-refresh-list', 'pull-refresh-scroll']) expect(app.component(tag)).toBeTruthy()
 })
 

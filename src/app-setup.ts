@@ -1,15 +1,17 @@
 // What every screen shares, installed on the app before the root component mounts. The order matters:
 // the network service is subscribed before the first screen exists.
-import type { App, Component } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import { store } from '@/store'
 import tools from '@/common/js'
 import { ajax } from '@/utils/request'
 import { unit } from '@/utils/network'
-import { message } from '@/utils/message'
-import { router } from '@/utils/router'
+import { message, type Message } from '@/utils/message'
+import { router, type Router } from '@/utils/router'
 import NoData from '@/components/no-data/no-data.vue'
-import PullRefreshList from '@/components/pull-refresh-list/pull-refresh-list.vue'
-import PullRefreshScroll from '@/components/pull-refresh-scroll/pull-refresh-scroll.vue'
+
+// Global, but fetched only when a screen first draws one.
+const PullRefreshList = defineAsyncComponent(() => import('@/components/pull-refresh-list/pull-refresh-list.vue'))
+const PullRefreshScroll = defineAsyncComponent(() => import('@/components/pull-refresh-scroll/pull-refresh-scroll.vue'))
 
 /**
  * Global popup components of the storefront pages, by tag (custom-pop-sku, custom-pop-time,
@@ -41,7 +43,10 @@ export function installAppServices(app: App): void {
 
   globals.assembleImgSrc = assembleImgSrc
 
-  // the marketplace, chat and template screens call these as page members
+  // the marketplace, chat and template screens call these as page members, and as globals
   globals.$message = message
   globals.$urouter = router
+  const global = globalThis as { message?: Message; router?: Router }
+  global.message = message
+  global.router = router
 }

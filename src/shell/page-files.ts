@@ -11,12 +11,21 @@ export function hasPageFile(routePath: string): boolean {
   return fileOf(routePath) in files
 }
 
+// Pages already loaded: opening one again skips the module loader's round trip.
+const loaded = new Map<string, Component>()
+
 /** The page component of a route ("/pages/a/b" or "pages/a/b"); null when it has no file; rejects when the file fails to load. */
 export async function importPageFile(routePath: string): Promise<Component | null> {
-  const load = files[fileOf(routePath)]
+  const file = fileOf(routePath)
+  const known = loaded.get(file)
+  if (known) return known
+  const load = files[file]
   if (!load) return null
   const mod = await load()
-  return mod.default ? markRaw(mod.default) : null
+  if (!mod.default) return null
+  const component = markRaw(mod.default)
+  loaded.set(file, component)
+  return component
 }
 
 /** As importPageFile, but a file that fails to load (a lost chunk, an error in the module) is logged and counts as missing. */

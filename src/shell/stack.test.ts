@@ -306,15 +306,25 @@ describe('scrolling', () => {
     expect(fx.shell.stack[0].pull).toBe(0)
   })
 
-  it('keeps the scroll position of a page covered and uncovered', async () => {
-    fx = await mountShell()
+  it('keeps the scroll position of a page covered and uncovered; a covered page hears no scroll', async () => {
+    const events: string[] = []
+    fx = await mountShell({
+      pages: {
+        '/pages/tab/home': loggingPage('home', [], {
+          onReachBottom: () => events.push('bottom'),
+          onPageScroll: (e: { scrollTop: number }) => events.push(`scroll ${e.scrollTop}`),
+        }),
+      },
+    })
     const el = fx.wrapper.find('.shell-page').element as HTMLElement
     scrollTo(el, 300, 3000)
     await navigateTo({ url: '/pages/x/one/index' })
-    el.scrollTop = 0
+    // covered, the browser drops the page to the top and reports it as a scroll
+    scrollTo(el, 0, 500)
     await navigateBack()
     await nextTick()
     expect(el.scrollTop).toBe(300)
+    expect(events).toEqual(['scroll 300'])
   })
 })
 

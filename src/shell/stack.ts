@@ -273,11 +273,13 @@ export function createShell(options: ShellOptions): Shell {
   function syncUrl(): void {
     const rec = top()
     if (!historyOn || !rec) return
+    const href = hrefOf(rec)
     if (depth === 0) {
       depth = 1
-      history.pushState({ shell: depth }, '', hrefOf(rec))
-    } else {
-      history.replaceState({ shell: depth }, '', hrefOf(rec))
+      history.pushState({ shell: depth }, '', href)
+    } else if (location.hash !== href || (history.state as { shell?: unknown } | null)?.shell !== depth) {
+      // An address typed by hand already is the entry it opens.
+      history.replaceState({ shell: depth }, '', href)
     }
   }
 
@@ -389,7 +391,8 @@ export function createShell(options: ShellOptions): Shell {
 
     onScroll(page) {
       const el = page.el
-      if (!el) return
+      // A page being hidden drops to the top for as long as it is hidden: not a scroll of the customer's.
+      if (!el || !api.isVisible(page)) return
       page.scrollTop = el.scrollTop
       dispatch(page, 'onPageScroll', { scrollTop: el.scrollTop })
       const near = el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_PX

@@ -1,8 +1,7 @@
 // Simulated payment and WeChat sign-in for the demo, so every road of the app can be walked in a browser.
 
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
 import type { PaymentProvider } from '../types'
+import { loadDialog } from './lazy'
 import type { Providers } from './providers'
 
 const PROVIDER_NAMES: Record<PaymentProvider, string> = { alipay: '支付宝', wxpay: '微信支付' }
@@ -20,6 +19,7 @@ export const demoProviders: Providers = {
     // The order text is the backend's; shown as plain text, shortened.
     const order = String(orderInfo ?? '')
     const shown = order.length > 60 ? `${order.slice(0, 60)}…` : order
+    const { showConfirmDialog } = await loadDialog()
     try {
       await showConfirmDialog({
         title: '模拟支付',

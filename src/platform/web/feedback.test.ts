@@ -1,13 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // Vant's style sheets mean nothing to the DOM double.
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('vant/es/action-sheet/style', () => ({}))
 vi.mock('vant/es/image-preview/style', () => ({}))
 
-import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
+// Each test starts before any Vant part has been fetched.
+let feedback: typeof import('./feedback')
+let lazy: typeof import('./lazy')
+beforeEach(async () => {
+  vi.resetModules()
+  document.body.innerHTML = ''
+  feedback = await import('./feedback')
+  lazy = await import('./lazy')
+})
 
+/** The Vant parts have arrived and what they draw is on screen. */
 async function settle() {
+  await Promise.all([lazy.loadToast(), lazy.loadDialog(), lazy.loadActionSheet()])
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
@@ -33,7 +43,7 @@ describe('feedback', () => {
     ['确定', { confirm: true, cancel: false }],
     ['取消', { confirm: false, cancel: true }],
   ])('answers a dialog tapped on %s', async (button, result) => {
-    const answer = showModal({ title: '温馨提示', content: '确定要下单吗？' })
+    const answer = feedback.showModal({ title: '温馨提示', content: '确定要下单吗？' })
     await settle()
     expect(document.body.textContent).toContain('确定要下单吗？')
     click(button)
@@ -41,8 +51,8 @@ describe('feedback', () => {
   })
 
   it('answers two dialogs opened together, one after the other', async () => {
-    const first = showModal({ content: 'one', confirmText: 'OK1' })
-    const second = showModal({ content: 'two', confirmText: 'OK2' })
+    const first = feedback.showModal({ content: 'one', confirmText: 'OK1' })
+    const second = feedback.showModal({ content: 'two', confirmText: 'OK2' })
     await settle()
     click('OK1')
     expect(await first).toEqual({ confirm: true, cancel: false })
@@ -52,22 +62,45 @@ describe('feedback', () => {
   })
 
   it('keeps a toast shown after the loading indicator when the loading is hidden', async () => {
-    showLoading({ title: '提交中' })
+    feedback.showLoading({ title: '提交中' })
     await settle()
     expect(toastText()).toContain('提交中')
-    await showToast({ title: '提交成功', icon: 'none', duration: 0 })
-    hideLoading()
+    await feedback.showToast({ title: '提交成功', icon: 'none', duration: 0 })
+    feedback.hideLoading()
     await settle()
     expect(toastText()).toContain('提交成功')
   })
 
+  // Calls made while Vant's toast is still being fetched, in order; then what the screen shows.
+  type Call = ['toast', string] | ['loading', string] | ['hideLoading'] | ['hideToast']
+  it.each<[string, Call[], string | undefined]>([
+    ['a loading hidden at once', [['loading', '加载中'], ['hideLoading']], undefined],
+    ['the later of two toasts', [['toast', '一'], ['toast', '二']], '二'],
+    ['a toast over the loading, the loading then hidden', [['loading', '提交中'], ['toast', '提交成功'], ['hideLoading']], '提交成功'],
+    ['a loading over a toast', [['toast', '提交成功'], ['loading', '加载中']], '加载中'],
+    ['a loading that hideToast leaves to hideLoading', [['loading', '加载中'], ['hideToast'], ['hideLoading']], undefined],
+    ['a toast hidden at once', [['toast', '一'], ['hideToast']], undefined],
+  ])('keeps the call order before the toast has arrived: %s', async (_name, calls, expected) => {
+    const toasts: Promise<void>[] = []
+    for (const [call, title] of calls) {
+      if (call === 'toast') toasts.push(feedback.showToast({ title, duration: 0 }))
+      else if (call === 'loading') feedback.showLoading({ title })
+      else if (call === 'hideLoading') feedback.hideLoading()
+      else feedback.hideToast()
+    }
+    // A toast replaced before it was drawn still settles.
+    await Promise.all(toasts)
+    await settle()
+    expect(toastText()).toBe(expected)
+  })
+
   it('answers the tapped item of an action sheet and rejects when it is cancelled', async () => {
-    const tapped = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    const tapped = feedback.showActionSheet({ itemList: ['拍照', '从相册选择'] })
     await settle()
     click('从相册选择')
     expect(await tapped).toEqual({ tapIndex: 1 })
 
-    const cancelled = showActionSheet({ itemList: ['拍照'] })
+    const cancelled = feedback.showActionSheet({ itemList: ['拍照'] })
     await settle()
     click('取消')
     await expect(cancelled).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })

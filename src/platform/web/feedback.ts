@@ -1,20 +1,41 @@
 // Toasts, dialogs, the loading indicator, the action sheet and the picture preview, drawn with Vant.
 // Toast and loading share Vant's single toast, as on the phone: a toast replaces the loading indicator,
 // and hideLoading closes only a loading indicator, never a toast shown after it.
+// Each Vant part is fetched on its first use (see ./lazy); the calls keep their order meanwhile.
 
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import 'vant/es/image-preview/style'
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../types'
+import { loadActionSheet, loadDialog, loadImagePreview, loadToast } from './lazy'
 
 type VantPosition = 'top' | 'middle' | 'bottom'
 
 const DEFAULT_DURATION = 1500
+const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+type ToastKit = Awaited<ReturnType<typeof loadToast>>
 
 let shown: 'toast' | 'loading' | null = null
+let toastKit: ToastKit | null = null
+let toastTurn = 0
+
+/**
+ * Changes Vant's single toast. Each change sets the whole toast, so while Vant's toast is still on its
+ * way only the latest change is made (a hideLoading after showLoading wins, a later toast replaces an
+ * earlier one); every promise settles once its turn has passed.
+ */
+function changeToast(change: (kit: ToastKit) => void): Promise<void> {
+  if (toastKit) {
+    change(toastKit)
+    return Promise.resolve()
+  }
+  const turn = ++toastTurn
+  return loadToast().then((kit) => {
+    toastKit = kit
+    if (turn === toastTurn) change(kit)
+  })
+}
+
+const logFailure = (api: string) => (err: unknown) => console.error(`${api} failed`, err)
 
 function vantPosition(position: string | undefined, fallback: VantPosition): VantPosition {
   if (position === 'top' || position === 'bottom') return position
@@ -32,34 +53,36 @@ export function showToast(options: ToastOptions): Promise<void> {
       if (shown === 'toast') shown = null
     },
   }
-  if (options.image) vantToast({ ...base, icon: options.image })
-  else if (options.icon === 'success') vantToast({ ...base, type: 'success' })
-  else if (options.icon === 'error') vantToast({ ...base, type: 'fail' })
-  else if (options.icon === 'loading') vantToast({ ...base, type: 'loading' })
-  else vantToast({ ...base, type: 'text' })
   shown = 'toast'
-  return Promise.resolve()
+  return changeToast((kit) => {
+    if (options.image) kit.showToast({ ...base, icon: options.image })
+    else kit.showToast({ ...base, type: TOAST_TYPES[options.icon ?? 'none'] ?? 'text' })
+  })
 }
 
 export function hideToast(): void {
-  if (shown === 'toast') closeToast()
+  // A loading indicator is hideLoading's to close.
+  if (shown !== 'toast') return
   shown = null
+  changeToast((kit) => kit.closeToast()).catch(logFailure('hideToast'))
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask === true })
   shown = 'loading'
+  changeToast((kit) => kit.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask === true })).catch(
+    logFailure('showLoading'),
+  )
 }
 
 export function hideLoading(): void {
   if (shown !== 'loading') return
-  closeToast()
   shown = null
+  changeToast((kit) => kit.closeToast()).catch(logFailure('hideLoading'))
 }
 
 export function showNativeToast(text: string, position: string): void {
   const at = vantPosition(position, 'bottom')
-  void showToast({ title: text, position: at === 'middle' ? 'center' : at })
+  showToast({ title: text, position: at === 'middle' ? 'center' : at }).catch(logFailure('showNativeToast'))
 }
 
 // Vant keeps one dialog: a second one opened while the first is up would take over its callback, so
@@ -68,6 +91,7 @@ let dialogs: Promise<unknown> = Promise.resolve()
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   const open = async (): Promise<ModalResult> => {
+    const { showConfirmDialog, showDialog } = await loadDialog()
     const dialog = options.showCancel === false ? showDialog : showConfirmDialog
     try {
       await dialog({
@@ -84,12 +108,14 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     }
   }
   const result = dialogs.then(open)
-  dialogs = result
+  // A dialog that could not be fetched fails alone; the next one still gets its turn.
+  dialogs = result.catch(() => undefined)
   return result
 }
 
 /** Bottom sheet of items; resolves with the tapped index, rejects when dismissed. */
-export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+export async function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const { ActionSheet } = await loadActionSheet()
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -132,5 +158,8 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
   const { urls, current } = options
   if (!urls.length) return
   const index = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
-  showImagePreview({ images: urls, startPosition: index >= 0 && index < urls.length ? index : 0 })
+  const startPosition = index >= 0 && index < urls.length ? index : 0
+  loadImagePreview()
+    .then((kit) => kit.showImagePreview({ images: urls, startPosition }))
+    .catch(logFailure('previewImage'))
 }

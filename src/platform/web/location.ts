@@ -1,10 +1,9 @@
 // The phone's position: browser geolocation answers WGS84, the app works in GCJ-02 (the coordinates of
 // the map service and the backend), so every fix is converted. The address comes from the map service.
 
-import gcoord from 'gcoord'
-import { reverseGeocode } from '../map-kit'
 import type { ChosenLocation, LocationOptions, LocationResult, OpenLocationOptions } from '../types'
 import { openLink } from './device'
+import { loadGcoord, loadMapKit } from './lazy'
 
 const LOCATION_TIMEOUT_MS = 20000
 
@@ -26,12 +25,16 @@ function currentPosition(): Promise<GeolocationPosition> {
 }
 
 export async function getLocation(options: LocationOptions = {}): Promise<LocationResult> {
-  const { coords } = await currentPosition()
+  // The converter is fetched alongside the fix, not after it.
+  const converter = loadGcoord().catch(() => Promise.reject({ errMsg: 'getLocation:fail the coordinate converter did not load' }))
+  const [{ coords }, gcoord] = await Promise.all([currentPosition(), converter])
   const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
   const result: LocationResult = { latitude, longitude }
   if (!options.geocode) return result
   // A fix without an address is still a fix: the screens fall back to the coordinates alone.
-  const address = await reverseGeocode({ lng: longitude, lat: latitude }).catch(() => null)
+  const address = await loadMapKit()
+    .then((kit) => kit.reverseGeocode({ lng: longitude, lat: latitude }))
+    .catch(() => null)
   if (address) {
     result.address = {
       province: address.province,

@@ -1,0 +1,18 @@
+// Parts of the device services that the first screen does not need, fetched the first time they are used.
+
+/** An import run once: later calls share its promise; a failed one (a lost chunk) is tried again on the next call. */
+export function lazy<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null
+  return () =>
+    (pending ??= load().catch((err: unknown) => {
+      pending = null
+      throw err
+    }))
+}
+
+export const loadToast = lazy(() => import('./vant/toast'))
+export const loadDialog = lazy(() => import('./vant/dialog'))
+export const loadActionSheet = lazy(() => import('./vant/action-sheet'))
+export const loadImagePreview = lazy(() => import('./vant/image-preview'))
+export const loadGcoord = lazy(async () => (await import('gcoord')).default)
+export const loadMapKit = lazy(() => import('../map-kit'))
