@@ -1,5 +1,6 @@
 // Addresses of the app's own pictures and fonts, and lengths from the route table.
 import { upxToCss } from '../../build/upx'
+import { iconFontUrls } from './icon-fonts'
 
 /** "static/x.png" or "/static/x.png" → the public file under the app's base; web addresses stay as they are. */
 export function assetUrl(path: string): string {
@@ -14,14 +15,16 @@ export function cssLength(value: string | undefined): string | undefined {
 
 const fontFamilies = new Map<string, string>()
 
-/** A font-family name for an icon font file, declared once per file. */
-export function iconFontFamily(src: string): string {
-  let family = fontFamilies.get(src)
+/** A font-family name for an icon font file, declared once per file; undefined when the app does not ship the file. */
+export function iconFontFamily(src: string): string | undefined {
+  const url = iconFontUrls['/' + src.replace(/^\/+/, '')]
+  if (!url) return undefined
+  let family = fontFamilies.get(url)
   if (!family) {
     family = `shell-icon-font-${fontFamilies.size + 1}`
-    fontFamilies.set(src, family)
+    fontFamilies.set(url, family)
     const style = document.createElement('style')
-    style.textContent = `@font-face { font-family: "${family}"; src: url(${JSON.stringify(encodeURI(assetUrl(src)))}); }`
+    style.textContent = `@font-face { font-family: "${family}"; src: url(${JSON.stringify(url)}); }`
     document.head.appendChild(style)
   }
   return family

@@ -358,6 +358,25 @@ describe('address bar', () => {
   })
 
   it.each([
+    ['the lowest entry, named after another page', { shell: 0 }, '#/pages/x/two/index'],
+    ['an address typed by hand that opens nothing', null, '#/pages/nowhere/index'],
+  ])('the browser moving to %s closes no page and the address names the top page', async (_name, state, hash) => {
+    history.replaceState(null, '', '#')
+    fx = await mountShell({ history: true })
+    const pop = (s: unknown) => window.dispatchEvent(new PopStateEvent('popstate', { state: s }))
+    if (state === null) await navigateTo({ url: '/pages/x/one/index' })
+    const stack = fx.routes()
+    history.pushState(state, '', hash)
+    pop(state)
+    await vi.waitFor(() => expect(location.hash).toBe('#/' + stack.at(-1)))
+    expect(fx.routes()).toEqual(stack)
+    // The entry below names the same page: going back to it closes nothing either.
+    pop({ shell: 1 })
+    await Promise.resolve()
+    expect(fx.routes()).toEqual(stack)
+  })
+
+  it.each([
     ['#/pages/x/one/index?a=1', ['pages/tab/home', 'pages/x/one/index']],
     ['#/pages/tab/orders', ['pages/tab/orders']],
     ['#/pages/nowhere', ['pages/tab/home']],

@@ -283,20 +283,31 @@ export function createShell(options: ShellOptions): Shell {
     }
   }
 
+  // The entry the browser moved to may name another page than the one on top: show the top page.
+  function showTopInAddress(): void {
+    const rec = top()
+    if (rec) history.replaceState({ shell: depth }, '', hrefOf(rec))
+  }
+
   function onPopState(event: PopStateEvent): void {
     const mark = (event.state as { shell?: unknown } | null)?.shell
     if (typeof mark !== 'number') {
-      // An address typed by hand: a new entry above the one we were on.
+      // An address typed by hand: a new entry above the one we were on, unless it opens nothing.
       depth += 1
       history.replaceState({ shell: depth }, '', location.hash)
-      void openFromAddress(location.hash.slice(1))
-    } else if (mark < depth) {
+      void openFromAddress(location.hash.slice(1)).then((ok) => {
+        if (ok) return
+        depth -= 1
+        showTopInAddress()
+      })
+    } else if (mark < depth && stack.length > 1) {
       const steps = depth - mark
       depth = mark
-      // On a root page there is nothing to go back to: the next back leaves the app.
-      if (stack.length > 1) void api.navigateBack(steps)
+      void api.navigateBack(steps)
     } else {
+      // On a root page there is nothing to go back to: the next back leaves the app.
       depth = mark
+      showTopInAddress()
     }
   }
 

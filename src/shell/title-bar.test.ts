@@ -4,6 +4,9 @@ import type { RouteEntry, WindowSettings } from '@/app-config/types'
 import { fixtureRoutes, loggingPage, mountShell, type ShellFixture } from '@/test-utils/shell-fixture'
 import { navigateBack, navigateTo, setNavigationBarSearchText, setNavigationBarTitle, switchTab } from './navigation'
 
+// The build ships one of the two icon fonts the routes below name.
+vi.mock('./icon-fonts', () => ({ iconFontUrls: { '/static/icon/font.ttf': '/assets/font-1a2b.ttf' } }))
+
 let fx: ShellFixture
 afterEach(() => fx?.unmount())
 
@@ -17,6 +20,7 @@ const windows: Record<string, WindowSettings> = {
   search: { titleNView: { searchInput: { placeholder: '搜索商品', align: 'left', autoFocus: true, placeholderColor: '#bbbbbb' }, buttons: [{ text: '搜索' }] } },
   tapsearch: { titleNView: { searchInput: { placeholder: '请输入关键词', disabled: true } } },
   glyph: { navigationBarTitleText: '公告', titleNView: { buttons: [{ text: '\ue87f', fontSrc: '/static/icon/font.ttf' }, { text: '左', float: 'left' }] } },
+  nofont: { navigationBarTitleText: '需求', titleNView: { buttons: [{ text: '\ue609', fontSrc: '/static/missing.ttf' }] } },
   tagged: { navigationBarTitleText: '需求详情', titleNView: { tags: [{ tag: 'img', src: '/static/images/my/jb.png', position: { right: '10px', width: '40upx', height: '40upx' } }] } },
 }
 const extra: RouteEntry[] = Object.entries(windows).map(([name, window]) => ({ path: `/pages/t/${name}`, meta: {}, window }))
@@ -95,6 +99,8 @@ describe('title bar', () => {
     expect(document.activeElement).toBe(input.element)
     expect(fx.wrapper.find('.shell-title').exists()).toBe(false)
     await input.setValue('米粉')
+    // Enter that ends an input-method composition only picks the characters.
+    await input.trigger('keydown', { key: 'Enter', isComposing: true })
     await input.trigger('keydown', { key: 'Enter' })
     await input.trigger('click')
     await fx.wrapper.find('.shell-bar-button').trigger('click')
@@ -125,8 +131,16 @@ describe('title bar', () => {
     await buttons[0].trigger('click')
     await buttons[1].trigger('click')
     expect(taps).toEqual([1, 0])
-    expect((buttons[1].element as HTMLElement).style.fontFamily).toMatch(/shell-icon-font-\d/)
-    expect(document.head.innerHTML).toContain('static/icon/font.ttf')
+  })
+
+  it.each([
+    ['a shipped font is declared and used', 'glyph', '/assets/font-1a2b.ttf', true],
+    ['a font the app does not ship is never asked for', 'nofont', 'missing.ttf', false],
+  ])('icon glyph: %s', async (_name, route, file, used) => {
+    await open(route)
+    const button = fx.wrapper.find('.shell-bar-right .shell-bar-button').element as HTMLElement
+    expect(button.style.fontFamily.startsWith('shell-icon-font-')).toBe(used)
+    expect(document.head.innerHTML.includes(file)).toBe(used)
   })
 
   it('draws picture tags at their position', async () => {
@@ -158,5 +172,18 @@ describe('tab bar', () => {
     await navigateTo({ url: '/pages/x/one/index' })
     await nextTick()
     expect(fx.wrapper.find('.shell-tabbar').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a tab page ends above the tab bar and the safe area', '/pages/tab/orders', 'calc(50px + var(--safe-bottom))'],
+    ['a pushed page ends above the safe area', '/pages/x/one/index', 'var(--safe-bottom)'],
+    ['a popup covers the whole screen', '/pages/pop/index', null],
+  ])('%s', async (_name, url, bottom) => {
+    fx = await mountShell()
+    await (url.includes('tab') ? switchTab({ url }) : navigateTo({ url }))
+    await nextTick()
+    const page = fx.wrapper.find(`[data-route="${url.slice(1)}"]`)
+    if (bottom === null) expect(page.classes()).toContain('is-popup')
+    else expect((page.element as HTMLElement).style.getPropertyValue('--window-bottom')).toBe(bottom)
   })
 })

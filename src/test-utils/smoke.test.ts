@@ -41,6 +41,10 @@ beforeEach(() => {
 })
 afterEach(() => window.removeEventListener('error', onWindowError))
 
+// The default reporter only counts skipped tests: name the routes it skips.
+const unbuilt = routes.filter((r) => !hasPageFile(r.path)).map((r) => r.path)
+if (unbuilt.length) console.info(`smoke: ${unbuilt.length} routes skipped, no page file yet:\n  ${unbuilt.join('\n  ')}`)
+
 describe.each(routes.map((r) => [r.path]))('%s', (path) => {
   if (!hasPageFile(path)) {
     it.skip(`${path} (no page file yet)`, () => {})
