@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type FakeReply, type FakeRequest } from '@/test-utils'
 import type { LocationResult } from '@/platform'
-import { deferred, listReply, shopRows } from '@/utils/shops-testing'
+import { deferred, listReply, shopRows } from '@/test-utils/shops'
 
 const CATEGORY = '/pages/index/commodity/index'
 const FIX: LocationResult = { latitude: 30.25, longitude: 120.17, address: { province: '浙江省', city: '杭州市', district: '上城区', street: '解放路' } }

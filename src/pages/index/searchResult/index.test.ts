@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, type FakeReply } from '@/test-utils'
 import { buildUrl } from '@/shell'
 import type { LocationResult } from '@/platform'
-import { shopRows } from '@/utils/shops-testing'
+import { shopRows } from '@/test-utils/shops'
 
 const RESULT = '/pages/index/searchResult/index'
 const FIX: LocationResult = { latitude: 30.27, longitude: 120.15, address: { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路' } }

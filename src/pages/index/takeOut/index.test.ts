@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, type FakeReply, type FakeRequest } from '@/test-utils'
 import { parseUrl } from '@/shell'
 import { SET_LOCATION } from '@/store/mutation-types'
-import { deferred, listReply, shopRows } from '@/utils/shops-testing'
+import { deferred, listReply, shopRows } from '@/test-utils/shops'
 
 const TAKEOUT = '/pages/index/takeOut/index'
 const STORED = { privince: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', lat: 30.28, lng: 120.16 }

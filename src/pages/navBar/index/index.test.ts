@@ -3,7 +3,7 @@ import { mountPage, fakeReply, type FakeReply, type FakeRequest } from '@/test-u
 import { parseUrl, startPullDownRefresh } from '@/shell'
 import { settings } from '@/config/settings'
 import type { LocationResult } from '@/platform'
-import { deferred, listReply, shopRows } from '@/utils/shops-testing'
+import { deferred, listReply, shopRows } from '@/test-utils/shops'
 
 const HOME = '/pages/navBar/index/index'
 const FIX: LocationResult = {

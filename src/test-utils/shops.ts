@@ -1,5 +1,5 @@
 // Test helpers of the shop-list screens: shop rows and replies held in flight. Imported by tests only.
-import type { ShopListItem } from './shops'
+import type { ShopListItem } from '@/utils/shops'
 
 export interface Deferred<T> {
   promise: Promise<T>
