@@ -42,7 +42,7 @@ describe('password sign-in and profile', () => {
     expect(first.reply).toMatchObject({ code: 1, msg: '登录成功' })
     expect(first.token).toMatch(/^[0-9a-f]{48}$/)
     const profile = await post('/user/grZxFb', { token: first.token })
-    expect(profile).toMatchObject({ code: 1, data: { nickname: '小凯' } })
+    expect(profile).toMatchObject({ code: 1, data: { data: { nickname: '小凯', code: expect.any(String) } } })
     expect(JSON.stringify(profile)).not.toMatch(/passwordHash|abc12345/)
 
     const second = await signIn('13800000000', 'abc12345')
@@ -150,7 +150,7 @@ describe('WeChat sign-in and phone binding', () => {
     const bound = await post('/Login/dsfDl', { phone: '13712345678', unionid: union, head_img: 'https://img.example/a.png?x=1&y=2', user_nick: '微信 用户&1', code })
     expect(bound).toMatchObject({ code: 1, msg: '绑定成功' })
     const profile = await post('/user/grZxFb', { token: String(bound.data?.token) })
-    expect(profile).toMatchObject({ code: 1, data: { nickname: '微信 用户&1', avatar: 'https://img.example/a.png?x=1&y=2' } })
+    expect(profile).toMatchObject({ code: 1, data: { data: { nickname: '微信 用户&1', avatar: 'https://img.example/a.png?x=1&y=2' } } })
     const again = await post('/Login/sfBd', { type: 'wechat', unionid: union })
     expect(again).toMatchObject({ code: 1 })
     expect(String(again.data?.token)).toMatch(/^[0-9a-f]{48}$/)

@@ -125,7 +125,8 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
   app.post('/api/user/user/grZxFb', async (req) => {
     const user = ctx.currentUser(req)
     if (!user) return notSignedIn()
-    return ok({ avatar: user.avatar, nickname: user.nickname, code: user.code, mobile: mask(user.mobile) })
+    // the profile record sits one level down, in data.data
+    return ok({ data: { avatar: user.avatar, nickname: user.nickname, code: user.code, mobile: mask(user.mobile) } })
   })
 
   app.post('/api/user/Login/sfBd', async (req) => {

@@ -4,7 +4,9 @@ import { imgUrl } from '@/config'
 
 const MINE = '/pages/navBar/mine/index'
 const LOGIN = '/pages/mine/login/index'
-const PROFILE = { code: 1, msg: 'ok', data: { avatar: 'uploads/a.png', nickname: '小凯', code: 'K8X2PQ' } }
+// the profile record sits in data.data
+const profile = (fields: Record<string, unknown>) => ({ code: 1, msg: 'ok', data: { data: fields } })
+const PROFILE = profile({ avatar: 'uploads/a.png', nickname: '小凯', code: 'K8X2PQ' })
 const HOTLINE = { code: 1, msg: 'ok', data: { user_mobile: '400-800-1234' } }
 
 function open(options: { token?: string; replies?: Record<string, FakeReply>; modal?: boolean } = {}) {
@@ -39,7 +41,7 @@ describe('header', () => {
     ['a relative path gets the image base', 'uploads/a.png', imgUrl + 'uploads/a.png'],
     ['an absolute address stays', 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
   ])('signed in: %s', async (_name, avatar, shown) => {
-    const page = await open({ token: 'tok-1', replies: { '/user/grZxFb': { code: 1, data: { avatar, nickname: '小凯' } } } })
+    const page = await open({ token: 'tok-1', replies: { '/user/grZxFb': profile({ avatar, nickname: '小凯' }) } })
     expect(page.requestsTo('/user/grZxFb')[0].data).toEqual({ token: 'tok-1' })
     expect(avatarSrc(page)).toBe(shown)
     expect(page.wrapper.find('.user-name').text()).toBe('小凯')
@@ -49,9 +51,11 @@ describe('header', () => {
     ['a refused token', { code: 0, msg: '登录已失效', data: null }],
     ['a body that is not JSON', fakeReply.text('<html>')],
     ['a success without data', { code: 1, data: null }],
-  ])('%s: the signed-in form with no picture and no name; the rows still open', async (_name, reply) => {
+    ['a success whose record is not one level down', { code: 1, data: { avatar: 'uploads/a.png', nickname: '小凯' } }],
+    ['a profile without a picture or a name', profile({ avatar: '', nickname: '' })],
+  ])('%s: the signed-in form with the signed-out picture and no name; the rows still open', async (_name, reply) => {
     const page = await open({ token: 'tok-1', replies: { '/user/grZxFb': reply } })
-    expect(page.wrapper.find('img.user-avatar').exists()).toBe(false)
+    expect(avatarSrc(page)).toBe('/static/images/face.png')
     expect(page.wrapper.find('.user-name').text()).toBe('')
     expect(page.text()).not.toContain('登录/注册')
     await page.tap('.row--gotoYue')
