@@ -50,4 +50,22 @@ export default defineConfig(
       'vue/first-attribute-linebreak': 'off',
     },
   },
+  {
+    // Lower layers import nothing from higher ones; a type both need moves down to src/types.
+    files: ['src/config/**', 'src/platform/**', 'src/store/**', 'src/app-config/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(utils|components|pages|common|shell)(/|$)',
+              message: 'config, platform, store and app-config import nothing from utils, components, pages, common or shell.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -1,7 +1,7 @@
 // Deploy-time settings. Every default points at the demo backend on the page's own origin, so the app
 // runs with no set-up; a real deployment sets the VITE_ variables listed in .env.example.
 
-import type { LocationRecord } from '@/utils/shops'
+import type { LocationRecord } from '@/types/location'
 
 const env = import.meta.env
 

@@ -6,6 +6,7 @@ import { platform, type PlatformResponse } from '@/platform'
 import { tools } from '@/common/js'
 import { buildUrl } from '@/shell'
 import { SET_LOCATION } from '@/store/mutation-types'
+import type { LocationRecord } from '@/types/location'
 import { isOk } from './request'
 
 export const SHOP_PAGE = '/pages/index/shop/shop'
@@ -16,16 +17,6 @@ export const CATEGORY_PAGE = '/pages/index/commodity/index'
 
 /** Farther than this many km, the home tab, nearby and search results refuse to open a shop. */
 export const DELIVERY_RANGE_KM = 5
-
-/** The position a locating screen stores with SET_LOCATION (gcj02 degrees). */
-export interface LocationRecord {
-  privince: string
-  city: string
-  district: string
-  street: string
-  lat: number
-  lng: number
-}
 
 /** One shop of a list reply. Every field may be missing or of the wrong type: readers must cope. */
 export interface ShopListItem {
