@@ -46,3 +46,23 @@ export function replyMsg(body: unknown): string {
   const msg = typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined
   return typeof msg === 'string' ? msg : msg == null ? '' : String(msg)
 }
+
+/** A reply value as text: numbers are written out, anything else is ''. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** A number or a numeric text as a number; NaN for anything else. '' reads as 0. */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string') return Number(value.trim())
+  return NaN
+}
+
+/** The records of a reply list; a list that is not an array, and entries that are not records, are left out. */
+export function records<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  if (!Array.isArray(value)) return []
+  return value.filter((v): v is T => typeof v === 'object' && v !== null && !Array.isArray(v))
+}

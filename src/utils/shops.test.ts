@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isTooFar, isWebAddress, pageCount, records, replyRecords, starFlags } from './shops'
+import { isTooFar, isWebAddress, records, replyRecords, starFlags } from './shops'
+import { pageCount } from './paged-list'
 
 describe('shop list helpers', () => {
   it.each([

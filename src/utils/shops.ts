@@ -7,7 +7,7 @@ import { tools } from '@/common/js'
 import { buildUrl } from '@/shell'
 import { SET_LOCATION } from '@/store/mutation-types'
 import type { LocationRecord } from '@/types/location'
-import { isOk } from './request'
+import { isOk, records, text, toNumber } from './request'
 
 export const SHOP_PAGE = '/pages/index/shop/shop'
 export const WEB_PAGE = '/pages/index/outsideWeb/index'
@@ -49,25 +49,8 @@ export interface ShopCategory {
 
 type AnyRecord = Record<string, unknown>
 
-/** A reply value as text: numbers are written out, anything else is ''. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-/** A number or a numeric text as a number; NaN for anything else. '' reads as 0. */
-export function toNumber(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string') return Number(value.trim())
-  return NaN
-}
-
-/** The records of a reply list; a list that is not an array, and entries that are not records, are left out. */
-export function records<T extends object = AnyRecord>(value: unknown): T[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((v): v is T => typeof v === 'object' && v !== null && !Array.isArray(v))
-}
+// The reply readers, also reachable from here by the shop screens.
+export { records, text, toNumber }
 
 /** The records of a list request's reply; null when the reply is refused or does not arrive. */
 export function replyRecords<T extends object>(reply: Promise<PlatformResponse>): Promise<T[] | null> {
@@ -75,12 +58,6 @@ export function replyRecords<T extends object>(reply: Promise<PlatformResponse>)
     (res) => (isOk(res.data) ? records<T>(res.data.data) : null),
     () => null,
   )
-}
-
-/** The page count of a paged reply (`datas` beside `data`); 0 when missing or not a number. */
-export function pageCount(body: unknown): number {
-  const n = toNumber((body as AnyRecord | null)?.datas)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
 /** Five flags: the k-th star is filled when the rating is at least k. */

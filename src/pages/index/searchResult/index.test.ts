@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, type FakeReply } from '@/test-utils'
+import { fakeReply, mountPage, type FakeReply } from '@/test-utils'
 import { buildUrl } from '@/shell'
 import type { LocationResult } from '@/platform'
 import { shopRows } from '@/test-utils/shops'
@@ -44,6 +44,19 @@ describe('search results', () => {
     expect(page.text()).toContain('暂无搜索结果')
     expect(page.text()).not.toContain('没有更多了~')
     expect(page.wrapper.findComponent({ name: 'Loading' }).exists()).toBe(false)
+  })
+
+  it('a search that does not arrive ends Loading with a toast; reaching the bottom asks again', async () => {
+    let offline = true
+    const page = await mountResult(() => (offline ? fakeReply.transportError() : found(shopRows(2))))
+    expect(page.wrapper.findComponent({ name: 'Loading' }).exists()).toBe(false)
+    expect(page.text()).not.toContain('暂无搜索结果')
+    expect(page.toasts.map((t) => t.title)).toEqual(['网络错误，请稍后重试'])
+    offline = false
+    await page.hook('onReachBottom')
+    expect(page.vm.list).toHaveLength(2)
+    await page.hook('onReachBottom')
+    expect(page.requestsTo('/index/souSuo')).toHaveLength(2)
   })
 
   it.each([

@@ -126,6 +126,43 @@ describe('home tab: restricted mode', () => {
     expect(page.vm.likeList.map((s: { id: number }) => s.id)).toEqual([100, 101])
   })
 
+  // the customer has scrolled to page 3 of the first place when the second place arrives
+  it.each([
+    ['the answer 2 after the fix', 'flag'],
+    ['the fix after the answer 2', 'fix'],
+  ])('%s starts the list over from page 1, whatever page was reached', async (_name, later) => {
+    const fix = deferred<LocationResult>()
+    const flag = deferred()
+    const page = await mountHome({
+      getLocation: () => fix.promise,
+      replies: {
+        '/index/uploadUp': () => flag.promise,
+        // each place has its own shops: ids 100+ near the phone, 900+ at the configured place
+        '/index/cnXh': (req: FakeRequest) => {
+          const { lat, page: n } = req.data as { lat?: number; page: number }
+          return listReply(shopRows(2, (lat === settings.restrictedPlace.lat ? 900 : 100) + n * 10), 5)
+        },
+      },
+    })
+    if (later === 'flag') fix.resolve(FIX)
+    else flag.resolve({ code: 1, data: 2 })
+    await page.flush()
+    await page.hook('onReachBottom')
+    await page.hook('onReachBottom')
+    expect(page.vm.page).toBe(3)
+    if (later === 'flag') flag.resolve({ code: 1, data: 2 })
+    else fix.resolve(FIX)
+    await page.flush()
+    const pages = page.requestsTo('/index/cnXh').map((r) => (r.data as { page: number }).page)
+    expect(pages).toEqual([1, 2, 3, 1])
+    const ids = page.vm.likeList.map((s: { id: number }) => s.id)
+    expect(ids).toEqual(later === 'flag' ? [910, 911] : [110, 111])
+    expect(page.vm.page).toBe(1)
+    await page.hook('onReachBottom')
+    expect(page.requestsTo('/index/cnXh').at(-1)?.data).toMatchObject({ page: 2 })
+    expect(new Set(page.vm.likeList.map((s: { id: number }) => s.id)).size).toBe(4)
+  })
+
   it('after a pull-down the list follows the phone again', async () => {
     const page = await mountHome({ replies: { '/index/uploadUp': { code: 1, data: 2 } } })
     await page.hook('onPullDownRefresh')
@@ -188,13 +225,15 @@ describe('home tab: paging and pull-down', () => {
     expect(page.vm.page).toBe(1)
   })
 
-  it('keeps the list on another code and changes nothing on a transport failure', async () => {
+  it('keeps the list on another code; a transport failure ends Loading without claiming there are no shops', async () => {
     const failing = await mountHome({ replies: { '/index/cnXh': { code: 0, msg: '服务繁忙' } } })
     expect(failing.vm.isLoading).toBe(true)
     expect(failing.text()).toContain('暂无店铺入驻')
     const offline = await mountHome({ replies: { '/index/cnXh': fakeReply.transportError() } })
     expect(offline.vm.isLoading).toBe(false)
-    expect(offline.wrapper.findComponent({ name: 'Loading' }).exists()).toBe(true)
+    expect(offline.wrapper.findComponent({ name: 'Loading' }).exists()).toBe(false)
+    expect(offline.text()).not.toContain('暂无店铺入驻')
+    expect(offline.toasts.map((t) => t.title)).toEqual(['网络错误，请稍后重试'])
   })
 
   it('shows Loading before the first answer, Empty after an empty one, neither with shops', async () => {
