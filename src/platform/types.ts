@@ -204,6 +204,8 @@ export interface SocketTask {
 export interface AppRuntime {
   /** The installed app's version name (the manifest's). */
   readonly version: string
+  /** Whether this platform installs packages at all (a browser does not). */
+  readonly canInstall: boolean
   /** Installs a downloaded package; rejects when the platform refuses it (e.g. not newer). */
   install(filePath: string, options?: { force?: boolean }): Promise<void>
   /** Hands a downloaded package to the platform installer without waiting for the outcome. */

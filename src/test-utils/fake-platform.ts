@@ -118,7 +118,7 @@ export interface FakePlatformOptions {
   payment?: boolean
   network?: NetworkStatus
   systemInfo?: Partial<SystemInfo>
-  runtime?: { version?: string; install?: AppRuntime['install'] }
+  runtime?: { version?: string; canInstall?: boolean; install?: AppRuntime['install'] }
   /** SHA-256 per downloaded path; other paths answer fakeDigest(path). */
   digests?: Record<string, string>
   /** Replace any service outright (no recording then). */
@@ -312,6 +312,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     runtime: {
       version: options.runtime?.version ?? manifest.versionName,
+      canInstall: options.runtime?.canInstall ?? true,
       install: (filePath, installOptions) => {
         calls.installs.push({ filePath, options: installOptions })
         return options.runtime?.install ? options.runtime.install(filePath, installOptions) : Promise.resolve()

@@ -27,6 +27,7 @@ interface Case {
   installRejects?: boolean
   system?: string
   digestFails?: boolean
+  cannotInstall?: boolean
 }
 
 interface Expected {
@@ -59,7 +60,11 @@ const cases: Array<[string, Case, Expected]> = [
   ['full package digest of its own not matched', { reply: versionReply({ apkSha256: OTHER_DIGEST }), update: status(400), full: ok200 }, { outcome: 'verification-failed', downloaded: [UPDATE, FULL] }],
   ['digest announced in capitals', { reply: versionReply({ sha256: DIGEST.toUpperCase() }), update: ok200 }, { outcome: 'installed', downloaded: [UPDATE], installed: true }],
   ['digest of the file cannot be read', { reply: versionReply(), update: ok200, digestFails: true }, { outcome: 'verification-failed', downloaded: [UPDATE] }],
-  ['no digest announced', { reply: versionReply({ sha256: undefined }), update: ok200 }, { outcome: 'verification-failed', downloaded: [UPDATE] }],
+  ['no digest announced: nothing downloaded', { reply: versionReply({ sha256: undefined }), update: ok200 }, { outcome: 'verification-failed', downloaded: [] }],
+  ['a digest that is no SHA-256: nothing downloaded', { reply: versionReply({ sha256: 'abc' }), update: ok200 }, { outcome: 'verification-failed', downloaded: [] }],
+  ['update 400 and no usable digest for the full package: it is not downloaded', { reply: versionReply({ apkSha256: 'x' }), update: status(400), full: ok200 }, { outcome: 'verification-failed', downloaded: [UPDATE] }],
+  ['a platform that cannot install downloads nothing', { reply: versionReply(), update: ok200, full: ok200, cannotInstall: true }, { outcome: 'cannot-install', downloaded: [] }],
+  ['a platform that cannot install, no newer package', { reply: versionReply({ is_new: 0 }), cannotInstall: true }, { outcome: 'up-to-date', downloaded: [] }],
   ['version request fails in transport', { reply: fakeReply.transportError() }, { outcome: 'failed', downloaded: [] }],
   ['update download fails in transport', { reply: versionReply(), update: fakeReply.transportError() }, { outcome: 'failed', downloaded: [] }],
 ]
@@ -72,7 +77,7 @@ function setUp(c: Case) {
     replies,
     digests: { [FIRST]: DIGEST, [SECOND]: DIGEST, ...c.digests },
     systemInfo: c.system ? { platform: c.system } : {},
-    runtime: { version: '2.5.2', install: c.installRejects ? () => Promise.reject(new Error('not newer')) : undefined },
+    runtime: { version: '2.5.2', canInstall: !c.cannotInstall, install: c.installRejects ? () => Promise.reject(new Error('not newer')) : undefined },
     overrides: c.digestFails ? { fileSha256: () => Promise.reject(new Error('unreadable')) } : {},
   })
   setPlatform(fake.platform)

@@ -12,8 +12,10 @@ export type VersionCheckOutcome =
   | 'installed'
   /** The full Android package was handed to the installer. */
   | 'installer-opened'
-  /** A package address that is not https, or a package whose digest does not match. */
+  /** No usable digest announced, a package address that is not https, or a package whose digest does not match. */
   | 'verification-failed'
+  /** The platform installs no packages (a browser): nothing is downloaded. */
+  | 'cannot-install'
   /** A download answered a status that ends the check, or the fallback is not for this system. */
   | 'ended'
   /** A request or download failed in transport, or the platform threw. */
@@ -45,11 +47,17 @@ function isHttps(url: unknown): url is string {
   }
 }
 
-/** The downloaded file's SHA-256 must equal the digest the version reply announced. */
-async function digestMatches(p: Platform, filePath: string, expected: unknown): Promise<boolean> {
-  if (typeof expected !== 'string' || !/^[0-9a-f]{64}$/i.test(expected.trim())) return false
+/** The SHA-256 the version reply announced, in lower case; null when none usable was announced. */
+function announcedDigest(value: unknown): string | null {
+  if (typeof value !== 'string') return null
+  const digest = value.trim().toLowerCase()
+  return /^[0-9a-f]{64}$/.test(digest) ? digest : null
+}
+
+/** The downloaded file's SHA-256 must equal the announced digest. */
+async function digestMatches(p: Platform, filePath: string, expected: string): Promise<boolean> {
   try {
-    return (await p.fileSha256(filePath)).toLowerCase() === expected.trim().toLowerCase()
+    return (await p.fileSha256(filePath)).toLowerCase() === expected
   } catch {
     return false
   }
@@ -57,11 +65,15 @@ async function digestMatches(p: Platform, filePath: string, expected: unknown): 
 
 type Download = { status: number; path: string } | 'verification-failed'
 
-/** Downloads a package from an https address; a 200 answer must also pass the digest test. */
+/**
+ * Downloads a package from an https address; a 200 answer must also pass the digest test. A package
+ * that could not be verified (no digest announced) is not downloaded at all.
+ */
 async function downloadPackage(p: Platform, url: unknown, sha256: unknown): Promise<Download> {
-  if (!isHttps(url)) return 'verification-failed'
+  const digest = announcedDigest(sha256)
+  if (!digest || !isHttps(url)) return 'verification-failed'
   const { statusCode, tempFilePath } = await p.downloadFile({ url })
-  if (statusCode === 200 && !(await digestMatches(p, tempFilePath, sha256))) return 'verification-failed'
+  if (statusCode === 200 && !(await digestMatches(p, tempFilePath, digest))) return 'verification-failed'
   return { status: statusCode, path: tempFilePath }
 }
 
@@ -84,6 +96,8 @@ async function check(p: Platform, base: string): Promise<VersionCheckOutcome> {
   const body = reply.data
   if (!isRecord(body) || body.status !== 200) return 'invalid-reply'
   if (!isRecord(body.data) || body.data.is_new !== 1) return 'up-to-date'
+  // a package that cannot be installed here would only be downloaded and thrown away
+  if (!p.runtime.canInstall) return 'cannot-install'
   const info: UpdateInfo = {
     versionUrl: body.data.version_url,
     apkUrl: body.data.apkUrl,

@@ -7,6 +7,7 @@ import type { AppRuntime } from '../types'
 export function createRuntime(): AppRuntime {
   return {
     version: manifest.versionName,
+    canInstall: false,
     install() {
       return Promise.reject(new Error('installing packages is not available in a browser'))
     },
