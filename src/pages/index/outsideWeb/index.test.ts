@@ -44,14 +44,24 @@ describe('banner web page', () => {
     ])
   })
 
-  it('ignores messages from other windows or origins', async () => {
+  it('ignores messages from any window but the shown frame', async () => {
     const page = await mountPage(WEB, { query: { url: 'https://promo.example.com/' } })
-    const source = frameWindow(page)
+    frameWindow(page)
     post(window, 'https://promo.example.com', 'from the app itself')
     post(null, 'https://promo.example.com', 'from no window')
-    post(source, 'https://evil.example.com', 'from elsewhere')
+    post({}, 'https://promo.example.com', 'from another window')
     await page.flush()
     expect(page.modals).toEqual([])
+  })
+
+  it.each([
+    ['http://promo.example.com/', 'https://promo.example.com'],
+    ['https://t.example/abc', 'https://promo.example.com'],
+  ])('takes the messages of %s after it redirected to %s', async (url, landed) => {
+    const page = await mountPage(WEB, { query: { url } })
+    post(frameWindow(page), landed, { from: 'landing page' })
+    await page.flush()
+    expect(page.modals.map((m) => m.content)).toEqual(['{"from":"landing page"}'])
   })
 
   it('stops listening when it closes', async () => {
