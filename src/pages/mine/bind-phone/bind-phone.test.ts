@@ -63,6 +63,19 @@ describe('phone binding', () => {
     expect(page.navigations).toEqual([])
   })
 
+  it.each([
+    ['without data', { code: 1, msg: '绑定成功', data: null }],
+    ['with an empty token', { code: 1, msg: '绑定成功', data: { token: '' } }],
+  ])('code 1 %s binds nothing: "绑定失败", nothing stored, the screen stays', async (_name, reply) => {
+    const page = await open({ '/Login/dsfDl': reply })
+    await page.input('input.mobile', '13812345678')
+    await page.input('input.code', '654321')
+    await page.tap('.bind-button')
+    expect(page.toasts.map((t) => t.title)).toEqual(['绑定失败'])
+    expect(page.storage.errand_id).toBeUndefined()
+    expect(page.navigations).toEqual([])
+  })
+
   it('a transport failure shows nothing and leaves the screen usable', async () => {
     const page = await open({ '/Login/dsfDl': fakeReply.transportError() })
     await page.input('input.mobile', '13812345678')

@@ -57,7 +57,8 @@ describe('password sign-in', () => {
 
   it.each<[string, FakeReply, string[]]>([
     ['a refusal shows its msg', { code: 0, msg: '手机号或密码错误', data: null }, ['手机号或密码错误']],
-    ['a success without a token is not a sign-in', { code: 1, msg: '登录成功', data: { userinfo: {} } }, ['登录成功']],
+    ['a success without a token is not a sign-in', { code: 1, msg: '登录成功', data: { userinfo: {} } }, ['登录失败']],
+    ['a success with an empty token is not a sign-in', { code: 1, msg: '登录成功', data: { userinfo: { token: '' } } }, ['登录失败']],
     ['a non-JSON body', fakeReply.text('<html>502</html>', 502), ['']],
     ['a transport failure shows nothing', fakeReply.transportError(), []],
   ])('%s and lets 登录 send again', async (_name, reply, toasts) => {
@@ -127,6 +128,17 @@ describe('WeChat sign-in', () => {
     expect(page.storage.errand_id).toBe('wx-tok')
     expect(page.navigations).toEqual([{ kind: 'navigateBack', delta: 1, ok: true }])
     expect(page.toasts).toEqual([])
+  })
+
+  it.each([
+    ['without data', { code: 1, msg: '登录成功', data: null }],
+    ['with an empty token', { code: 1, msg: '登录成功', data: { token: '' } }],
+  ])('code 1 %s is no sign-in: "登录失败", nothing stored, no step back', async (_name, reply) => {
+    const page = await open({ ...unrestricted, '/Login/sfBd': reply })
+    await page.tap('.quick-weixin')
+    expect(page.toasts.map((t) => t.title)).toEqual(['登录失败'])
+    expect(page.storage.errand_id).toBeUndefined()
+    expect(page.navigations).toEqual([])
   })
 
   it('another code shows its msg', async () => {
