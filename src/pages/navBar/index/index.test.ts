@@ -257,6 +257,8 @@ describe('home tab: shop rows', () => {
   const rows = [
     { id: 1, name: '面馆', sales: 12, star: 3.5, distance: '1.20', status: 1 },
     { id: 2, name: '茶铺', sales: 0, star: '5', distance: 6, status: -1 },
+    // figures the reply left out, or of no usable type, show as nothing rather than as 0
+    { id: 3, name: '新店', sales: null, star: {}, status: 1 },
   ]
   it.each([
     ['rows', { code: 1, data: 1 }, '.home-rows'],
@@ -267,8 +269,10 @@ describe('home tab: shop rows', () => {
     expect(items.map((item) => [item.findAll('.shop-item__star').length, item.findAll('.shop-item__star.is-on').length])).toEqual([
       [5, 3],
       [5, 5],
+      [5, 0],
     ])
-    expect(items.map((item) => item.text().replace(/\s+/g, ''))).toEqual(['面馆已售123.5分1.20km营业中', '茶铺已售05分6km已打烊'])
+    expect(items.map((item) => item.text().replace(/\s+/g, ''))).toEqual(['面馆已售123.5分1.20km营业中', '茶铺已售05分6km已打烊', '新店营业中'])
+    expect(items[2].find('.shop-item__pin').exists()).toBe(false)
   })
 })
 
