@@ -123,7 +123,7 @@ export function passwordPairFailure(password: string, repeat: string, labels: [s
   ]
   for (const [value, label] of fields) {
     if (!tools.validate(value, 'require')) return '请输入' + label
-    if (!tools.validate(value, 'password')) return '请输入8-20位数组与字母组合' + label
+    if (!tools.validate(value, 'password')) return '请输入8-20位数字与字母组合' + label
   }
   return password === repeat ? '' : mismatch
 }

@@ -31,9 +31,9 @@ describe('registration checks, in order', () => {
     ['a phone changed after the code', { mobile: '13912345679' }, '手机号与验证码不匹配'],
     ['no code requested on this screen', { sendMobile: '' }, '手机号与验证码不匹配'],
     ['no password', { password: '' }, '请输入密码'],
-    ['digits only', { password: '12345678' }, '请输入8-20位数组与字母组合密码'],
+    ['digits only', { password: '12345678' }, '请输入8-20位数字与字母组合密码'],
     ['no repetition', { repassword: '' }, '请输入重复密码'],
-    ['a repetition of letters only', { repassword: 'abcdefgh' }, '请输入8-20位数组与字母组合重复密码'],
+    ['a repetition of letters only', { repassword: 'abcdefgh' }, '请输入8-20位数字与字母组合重复密码'],
     ['a different repetition', { repassword: 'abc12346' }, '密码不一致'],
   ])('%s: "%s", nothing sent, 注册 free again', async (_name, change, message) => {
     const page = await filled()

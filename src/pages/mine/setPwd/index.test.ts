@@ -18,9 +18,9 @@ async function typed(password: string, repassword: string, reply?: FakeReply) {
 describe('reset step 2', () => {
   it.each([
     ['', '', '请输入密码'],
-    ['abcdefgh', '', '请输入8-20位数组与字母组合密码'],
+    ['abcdefgh', '', '请输入8-20位数字与字母组合密码'],
     ['abc12345', '', '请输入重复密码'],
-    ['abc12345', 'abc 1234', '请输入8-20位数组与字母组合重复密码'],
+    ['abc12345', 'abc 1234', '请输入8-20位数字与字母组合重复密码'],
     ['abc12345', 'abc12346', '密码不一致'],
   ])('%j / %j: "%s", nothing sent', async (password, repassword, message) => {
     const page = await typed(password, repassword)
