@@ -5,7 +5,7 @@ const step = (code) => {
   if (code !== 0) process.exit(code)
 }
 
-step(ensureDeps())
-step(ensureChromium() ? 0 : 1)
-step(run(bin('vite'), ['build', '--logLevel', 'warn']))
-process.exitCode = run(bin('tsx'), ['bench/run.ts', ...process.argv.slice(2)])
+step(await ensureDeps())
+step((await ensureChromium()) ? 0 : 1)
+step(await run(bin('vite'), ['build', '--logLevel', 'warn']))
+process.exitCode = await run(bin('tsx'), ['bench/run.ts', ...process.argv.slice(2)])

@@ -1,7 +1,8 @@
 // What `npm start`, `npm test` and `npm run bench` need before they can run: the npm packages and,
 // for the browser runs, a Chromium. Plain Node with no packages, so it works before node_modules exists.
-import { spawnSync } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { accessSync, constants, existsSync, statSync } from 'node:fs'
+import { constants as osConstants } from 'node:os'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -9,14 +10,47 @@ export const ROOT = dirname(dirname(fileURLToPath(import.meta.url)))
 
 const isWindows = process.platform === 'win32'
 
-/** Runs a command with inherited output; resolves to its exit code. */
-export function run(command, args = [], options = {}) {
-  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', shell: isWindows, ...options })
-  if (result.error) {
-    console.error(`${command}: ${result.error.message}`)
-    return 127
+const FORWARDED_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP']
+
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (error) {
+    return error.code === 'EPERM'
   }
-  return result.status ?? 1
+}
+
+/**
+ * Runs a command with inherited output; resolves to its exit code (128 + the signal's number when a
+ * signal ended it). A SIGINT, SIGTERM or SIGHUP sent to this process is passed on to the child, and
+ * this process waits for the child to end, so stopping us by our process id stops the child too
+ * (the demo server frees its port) instead of leaving it running. npm passes its signal only to the
+ * shell it ran us in, which ends without passing it on: so the child is also stopped once our parent
+ * has gone.
+ */
+export function run(command, args = [], options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', shell: isWindows, ...options })
+    const forward = (signal) => child.kill(signal)
+    for (const signal of FORWARDED_SIGNALS) process.on(signal, forward)
+    const parent = process.ppid
+    const orphanWatch = setInterval(() => {
+      if (process.ppid === parent && isAlive(parent)) return
+      clearInterval(orphanWatch)
+      forward('SIGTERM')
+    }, 500)
+    const done = (code) => {
+      clearInterval(orphanWatch)
+      for (const signal of FORWARDED_SIGNALS) process.off(signal, forward)
+      resolve(code)
+    }
+    child.on('error', (error) => {
+      console.error(`${command}: ${error.message}`)
+      done(127)
+    })
+    child.on('exit', (code, signal) => done(code ?? (signal ? 128 + (osConstants.signals[signal] ?? 0) : 1)))
+  })
 }
 
 /** A tool installed in node_modules/.bin. */
@@ -32,8 +66,8 @@ function mtime(path) {
   }
 }
 
-/** Installs the npm packages when node_modules is missing or older than the lock file. Returns an exit code. */
-export function ensureDeps() {
+/** Installs the npm packages when node_modules is missing or older than the lock file. Resolves to an exit code. */
+export async function ensureDeps() {
   const modules = join(ROOT, 'node_modules')
   const lock = join(ROOT, 'package-lock.json')
   const hasLock = existsSync(lock)
@@ -43,7 +77,7 @@ export function ensureDeps() {
   if (!stale) return 0
   const args = hasLock ? ['ci'] : ['install']
   console.log(`> npm ${args.join(' ')}`)
-  return run('npm', [...args, '--no-audit', '--no-fund'])
+  return await run('npm', [...args, '--no-audit', '--no-fund'])
 }
 
 function isExecutable(path) {
@@ -80,9 +114,9 @@ export function findChromium() {
 
 /**
  * The Chromium to drive, installing Debian's package (and a Chinese font) when missing and we are root.
- * Sets CHROMIUM_PATH for the child processes. Returns the path, or null after explaining what to do.
+ * Sets CHROMIUM_PATH for the child processes. Resolves to the path, or null after explaining what to do.
  */
-export function ensureChromium() {
+export async function ensureChromium() {
   let found = findChromium()
   if (!found && process.env.CHROMIUM_PATH) {
     console.error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`)
@@ -93,7 +127,7 @@ export function ensureChromium() {
   if (packages.length && process.getuid?.() === 0) {
     console.log(`> apt-get update && apt-get install -y ${packages.join(' ')}`)
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-    const code = run('apt-get', ['update'], { env }) || run('apt-get', ['install', '-y', ...packages], { env })
+    const code = (await run('apt-get', ['update'], { env })) || (await run('apt-get', ['install', '-y', ...packages], { env }))
     if (code === 0) found = findChromium()
   } else if (!hasChineseFont()) {
     console.warn(`No Chinese font found (Debian: apt-get install ${CJK_FONT_PACKAGE}); screenshots will show boxes.`)

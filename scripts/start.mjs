@@ -5,10 +5,10 @@ const step = (code) => {
   if (code !== 0) process.exit(code)
 }
 
-step(ensureDeps())
-step(run(bin('vite'), ['build']))
+step(await ensureDeps())
+step(await run(bin('vite'), ['build']))
 
 const port = process.env.PORT || '8080'
 console.log('Starting the demo backend with the app…')
-// The server prints its address once it listens; Ctrl-C stops it.
-process.exitCode = run(bin('tsx'), ['demo/server.ts'], { env: { ...process.env, PORT: port, HOST: '127.0.0.1' } })
+// The server prints its address once it listens; Ctrl-C, or a SIGTERM to this process, stops it.
+process.exitCode = await run(bin('tsx'), ['demo/server.ts'], { env: { ...process.env, PORT: port, HOST: '127.0.0.1' } })

@@ -45,7 +45,7 @@ function finish(code) {
 }
 
 const stages = [
-  ['install', () => ensureDeps() || (ensureChromium() ? 0 : 1)],
+  ['install', async () => (await ensureDeps()) || ((await ensureChromium()) ? 0 : 1)],
   ['lint', () => run(bin('eslint'), ['.'])],
   ['typecheck', () => run(bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])],
   [
@@ -59,7 +59,7 @@ const stages = [
 
 for (const [name, stage] of stages) {
   console.log(`\n=== ${name} ===`)
-  const code = stage()
+  const code = await stage()
   if (code !== 0) {
     console.error(`\n${name} failed (exit code ${code})`)
     finish(code)
