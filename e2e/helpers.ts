@@ -1,5 +1,6 @@
-// Helpers the journeys share: selectors inside one page, the demo backend's SMS codes.
+// Helpers the journeys share: selectors inside one page, the demo backend's SMS codes, a pull-down.
 import assert from 'node:assert/strict'
+import type { Locator } from 'playwright-core'
 import type { SentCode } from '../demo/routes/account'
 import { pageSelector, WAIT_MS, type JourneyContext } from './harness'
 
@@ -16,4 +17,17 @@ export async function sentCode(ctx: JourneyContext, mobile: string): Promise<str
     if (Date.now() > deadline) assert.fail(`no SMS code was sent to ${mobile}`)
     await ctx.page.waitForTimeout(50)
   }
+}
+
+/** A pull on the page, as a finger would: down by 200 px from near the top, then release. */
+export async function pullDown(page: Locator): Promise<void> {
+  // (no helper functions inside: the page function is sent as text and must not need the bundler's helpers)
+  await page.evaluate((el) => {
+    el.scrollTop = 0
+    for (let y = 120; y <= 320; y += 20) {
+      const type = y === 120 ? 'touchstart' : 'touchmove'
+      el.dispatchEvent(new TouchEvent(type, { touches: [new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })], bubbles: true }))
+    }
+    el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+  })
 }

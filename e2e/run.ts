@@ -31,10 +31,13 @@ function slug(text: string): string {
   return text.trim().replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 60) || 'step'
 }
 
+/** The browser's own note on a request a journey sent while it had the network off: not the app's error. */
+const OFFLINE_NOTE = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/
+
 function watchErrors(page: Page): string[] {
   const errors: string[] = []
   page.on('console', (msg) => {
-    if (msg.type() === 'error') {
+    if (msg.type() === 'error' && !OFFLINE_NOTE.test(msg.text())) {
       const where = msg.location().url ? ` (${msg.location().url})` : ''
       errors.push(`console error: ${msg.text()}${where}`)
     }

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
 import { builtRoutes, pageSelector, type Journey, type JourneyContext } from '../harness'
-import { inPage } from '../helpers'
+import { inPage, pullDown } from '../helpers'
 
 const HOME = 'pages/navBar/index/index'
 const WEB = 'pages/index/outsideWeb/index'
@@ -26,19 +26,6 @@ async function signIn(ctx: JourneyContext): Promise<void> {
   const token = body.data?.userinfo?.token
   assert.ok(body.code === 1 && token, 'the seeded customer should sign in')
   await ctx.page.evaluate((t) => localStorage.setItem('errand_id', JSON.stringify(t)), token)
-}
-
-/** A pull on the page, as a finger would: down by 200 px from near the top, then release. */
-async function pullDown(page: Locator): Promise<void> {
-  // (no helper functions inside: the page function is sent as text and must not need the bundler's helpers)
-  await page.evaluate((el) => {
-    el.scrollTop = 0
-    for (let y = 120; y <= 320; y += 20) {
-      const type = y === 120 ? 'touchstart' : 'touchmove'
-      el.dispatchEvent(new TouchEvent(type, { touches: [new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })], bubbles: true }))
-    }
-    el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
-  })
 }
 
 async function waitForCount(list: Locator, atLeast: number): Promise<number> {
