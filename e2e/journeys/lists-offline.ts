@@ -41,20 +41,27 @@ const journey: Journey = {
     })
 
     await ctx.step('a later page lost offline comes with the next reach-bottom', async () => {
+      const asked: string[] = []
+      page.on('request', (r) => {
+        if (r.url().endsWith('/api/user/index/cnXh')) asked.push(/(?:^|&)page=(\d+)/.exec(r.postData() ?? '')?.[1] ?? '?')
+      })
+      await page.getByText(OFFLINE_TOAST).waitFor({ state: 'hidden' })
       reconnect = await dropListRequests(page)
-      await home.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      // from the middle, so that the bottom is entered afresh
+      await home.evaluate(async (el) => {
+        el.scrollTo(0, el.scrollHeight / 2)
+        await new Promise((done) => setTimeout(done, 100))
+        el.scrollTo(0, el.scrollHeight)
+      })
       await ctx.expectText(OFFLINE_TOAST)
       await reconnect()
-      const [retry] = await Promise.all([
-        page.waitForRequest((r) => r.url().endsWith('/api/user/index/cnXh')),
-        home.evaluate(async (el) => {
-          el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
-          await new Promise((done) => setTimeout(done, 100))
-          el.scrollTo(0, el.scrollHeight)
-        }),
-      ])
-      assert.match(retry.postData() ?? '', /(^|&)page=2(&|$)/)
+      await home.evaluate(async (el) => {
+        el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
+        await new Promise((done) => setTimeout(done, 100))
+        el.scrollTo(0, el.scrollHeight)
+      })
       await rows.nth(39).waitFor()
+      assert.deepEqual(asked.slice(0, 2), ['2', '2'], 'the lost page is asked for again, not skipped')
     })
   },
 }
