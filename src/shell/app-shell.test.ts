@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a root and test pages, not app components */
 import { afterEach, expect, it, vi } from 'vitest'
 import { defineComponent, h, type App } from 'vue'
 import { installAppServices } from '@/app-setup'
