@@ -31,10 +31,10 @@ function slug(text: string): string {
   return text.trim().replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 60) || 'step'
 }
 
-function watchErrors(page: Page): string[] {
+function watchErrors(page: Page, allowed: RegExp[]): string[] {
   const errors: string[] = []
   page.on('console', (msg) => {
-    if (msg.type() === 'error') {
+    if (msg.type() === 'error' && !allowed.some((pattern) => pattern.test(msg.text()))) {
       const where = msg.location().url ? ` (${msg.location().url})` : ''
       errors.push(`console error: ${msg.text()}${where}`)
     }
@@ -48,7 +48,8 @@ async function runJourney(browser: Browser, journey: Journey): Promise<void> {
   const context = await browser.newContext(PHONE)
   context.setDefaultTimeout(WAIT_MS)
   const page = await context.newPage()
-  const errors = watchErrors(page)
+  const allowed: RegExp[] = []
+  const errors = watchErrors(page, allowed)
   const shots = join(SHOTS, slug(journey.name))
   rmSync(shots, { recursive: true, force: true })
   mkdirSync(shots, { recursive: true })
@@ -70,6 +71,7 @@ async function runJourney(browser: Browser, journey: Journey): Promise<void> {
         await fn()
       } finally {
         await page.screenshot({ path: file }).catch(() => undefined)
+        allowed.length = 0
       }
       noErrors(`step "${name}"`)
       console.log(`    ✓ ${name}`)
@@ -107,6 +109,9 @@ async function runJourney(browser: Browser, journey: Journey): Promise<void> {
     visiblePage: () => page.locator(VISIBLE_PAGE).last(),
     async tap(selector) {
       await page.locator(selector).filter({ visible: true }).first().tap()
+    },
+    allowConsoleErrors(pattern) {
+      allowed.push(pattern)
     },
   }
 
