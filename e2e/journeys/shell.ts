@@ -180,6 +180,7 @@ const journey: Journey = {
       await page.keyboard.type('奶茶')
       assert.equal(await page.locator(SEARCH_BOX).inputValue(), '奶茶', 'the box takes keys again once the dialog is gone')
       assert.equal(await dialog.count(), 0, 'no second dialog: nothing was searched')
+      await page.locator('.van-overlay').filter({ visible: true }).waitFor({ state: 'hidden' })
     })
   },
 }
