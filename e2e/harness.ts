@@ -78,6 +78,8 @@ export interface JourneyContext {
   visiblePage(): Locator
   /** Taps the first visible element matching selector. */
   tap(selector: string): Promise<void>
+  /** Until the current step ends, console errors matching pattern do not fail the journey (the browser's own report of a fetch meant to fail offline). */
+  allowConsoleErrors(pattern: RegExp): void
 }
 
 export interface Journey {

@@ -31,13 +31,10 @@ function slug(text: string): string {
   return text.trim().replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 60) || 'step'
 }
 
-/** The browser's own note on a request a journey sent while it had the network off: not the app's error. */
-const OFFLINE_NOTE = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/
-
-function watchErrors(page: Page): string[] {
+function watchErrors(page: Page, allowed: RegExp[]): string[] {
   const errors: string[] = []
   page.on('console', (msg) => {
-    if (msg.type() === 'error' && !OFFLINE_NOTE.test(msg.text())) {
+    if (msg.type() === 'error' && !allowed.some((pattern) => pattern.test(msg.text()))) {
       const where = msg.location().url ? ` (${msg.location().url})` : ''
       errors.push(`console error: ${msg.text()}${where}`)
     }
@@ -51,7 +48,8 @@ async function runJourney(browser: Browser, journey: Journey): Promise<void> {
   const context = await browser.newContext(PHONE)
   context.setDefaultTimeout(WAIT_MS)
   const page = await context.newPage()
-  const errors = watchErrors(page)
+  const allowed: RegExp[] = []
+  const errors = watchErrors(page, allowed)
   const shots = join(SHOTS, slug(journey.name))
   rmSync(shots, { recursive: true, force: true })
   mkdirSync(shots, { recursive: true })
@@ -73,6 +71,7 @@ async function runJourney(browser: Browser, journey: Journey): Promise<void> {
         await fn()
       } finally {
         await page.screenshot({ path: file }).catch(() => undefined)
+        allowed.length = 0
       }
       noErrors(`step "${name}"`)
       console.log(`    ✓ ${name}`)
@@ -110,6 +109,9 @@ async function runJourney(browser: Browser, journey: Journey): Promise<void> {
     visiblePage: () => page.locator(VISIBLE_PAGE).last(),
     async tap(selector) {
       await page.locator(selector).filter({ visible: true }).first().tap()
+    },
+    allowConsoleErrors(pattern) {
+      allowed.push(pattern)
     },
   }
 

@@ -10,7 +10,7 @@ import { ajax } from '@/utils/request'
 import { unit } from '@/utils/network'
 import { message } from '@/utils/message'
 import { router } from '@/utils/router'
-import { installAppServices, assembleImgSrc } from './app-setup'
+import { installAppServices, assembleImgSrc, popupComponents } from './app-setup'
 
 const Root = { render: () => null }
 
@@ -25,6 +25,39 @@ it('gives every screen the shared members and global components', () => {
   expect(global.message).toBe(message)
   expect(global.router).toBe(router)
   for (const tag of ['noData', 'pull-refresh-list', 'pull-refresh-scroll']) expect(app.component(tag)).toBeTruthy()
+})
+
+it('installs in order: popups, $unit and its network subscription, the global components, $store, $tools, $ajax, the filter', () => {
+  setPlatform(createFakePlatform().platform)
+  const steps: string[] = []
+  const app = createApp(Root)
+  const component = app.component.bind(app)
+  app.component = ((tag: string, c?: unknown) => {
+    if (c) steps.push(`component ${tag}`)
+    return c ? component(tag, c as never) : component(tag)
+  }) as typeof app.component
+  app.config.globalProperties = new Proxy(app.config.globalProperties, {
+    set(target, key, value) {
+      steps.push(`member ${String(key)}`)
+      return Reflect.set(target, key, value)
+    },
+  })
+  vi.spyOn(unit, 'netWorkChange').mockImplementation(() => void steps.push('netWorkChange'))
+  installAppServices(app)
+  expect(steps).toEqual([
+    ...popupComponents.map(([tag]) => `component ${tag}`),
+    'member $unit',
+    'netWorkChange',
+    'component noData',
+    'component pull-refresh-list',
+    'component pull-refresh-scroll',
+    'member $store',
+    'member $tools',
+    'member $ajax',
+    'member assembleImgSrc',
+    'member $message',
+    'member $urouter',
+  ])
 })
 
 it('follows network changes from start-up on', () => {

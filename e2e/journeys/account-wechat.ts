@@ -31,7 +31,7 @@ const journey: Journey = {
       await ctx.expectText('绑定成功')
       await ctx.expectRoute(MINE)
       await ctx.expectText('微信用户', pageSelector(MINE))
-      assert.equal(await page.locator('.shell-page[data-route]').count(), 1, 'the sign-in and binding screens are closed')
+      for (const route of [LOGIN, BIND]) assert.equal(await page.locator(`.shell-page[data-route="${route}"]`).count(), 0, `${route} should be closed`)
     })
 
     await ctx.step('after logout, WeChat signs in directly', async () => {

@@ -8,6 +8,8 @@ import { inPage, pullDown } from '../helpers'
 const HOME = 'pages/navBar/index/index'
 const LIST = '**/api/user/index/cnXh'
 const OFFLINE_TOAST = '网络错误，请稍后重试'
+/** The browser's own report of each list request failed offline. */
+const OFFLINE_NOTE = /net::ERR_INTERNET_DISCONNECTED/
 
 /** The shop-list requests fail in transport until the returned function is called. */
 async function dropListRequests(page: Page): Promise<() => Promise<void>> {
@@ -25,6 +27,7 @@ const journey: Journey = {
     let reconnect = async () => {}
 
     await ctx.step('offline, the first page ends 加载中 with a message', async () => {
+      ctx.allowConsoleErrors(OFFLINE_NOTE)
       reconnect = await dropListRequests(page)
       await ctx.open()
       await ctx.expectRoute(HOME)
@@ -46,6 +49,7 @@ const journey: Journey = {
         if (r.url().endsWith('/api/user/index/cnXh')) asked.push(/(?:^|&)page=(\d+)/.exec(r.postData() ?? '')?.[1] ?? '?')
       })
       await page.getByText(OFFLINE_TOAST).waitFor({ state: 'hidden' })
+      ctx.allowConsoleErrors(OFFLINE_NOTE)
       reconnect = await dropListRequests(page)
       // from the middle, so that the bottom is entered afresh
       await home.evaluate(async (el) => {

@@ -12,6 +12,26 @@ describe('endpointIds', () => {
     expect(keys.slice(-3)).toEqual(['getShopStatus', 'getGoodsComment', 'getActivityList'])
   })
 
+  it('holds every key, in table order', () => {
+    expect(keys).toEqual([
+    'userInfo', 'getCode', 'loginPassword', 'loginCode', 'register', 'getShopList', 'getPositionList', 'perfectInfo',
+    'getSliderList', 'getNoQuotationList', 'getQuotaDetail', 'getQuotationList', 'getQuotationDetail', 'setQuotation',
+    'updateMobile', 'saveUserInfo', 'getFeedBack', 'submitFeedBack', 'getPersonList', 'getComboList', 'getComboDetail',
+    'getComboCalendar', 'getShopActivity', 'getShopActivityDetail', 'getOrderTotal', 'setOffer', 'getAppointmentList',
+    'getAppointmentDetail', 'forgotPassword', 'updatePassword', 'getShopProject', 'getShopTechnician', 'createOrder',
+    'getSystemPhone', 'getOrderList', 'getOrderDetail', 'getOrderQuestion', 'getOrderProject', 'saveOrderQuestion',
+    'setFinishOrder', 'uploadInvoice', 'saveOrderBill', 'cancelOrder', 'deleteOrder', 'getOrderOther', 'getOrderBill',
+    'gerAboutUs', 'getSystemMsg', 'getSystemMsgDetail', 'getMessageList', 'getOrderMsgList', 'getHotKeywords',
+    'bindChat', 'bindOrderChat', 'getChatDetail', 'getOrderChatDetail', 'sendOrderChatMsg', 'sendChatMsg',
+    'getShopDetail', 'getRegisterProtocol', 'infoList', 'searchInfoList', 'infoDetail', 'comment', 'praise',
+    'classify', 'getGoodsList', 'getGoodsDetail', 'addCart', 'getConfirmOrder', 'getAddressList', 'addAddress',
+    'editAddress', 'getAgreement', 'finishOrder', 'editDefaultAddr', 'deleteAddress', 'getOneAddress',
+    'submitShopOrder', 'submitOfficialOrder', 'banlancePay', 'wxPay', 'getCartList', 'editCartNumber', 'deleteCart',
+    'netDotList', 'netDotCate', 'indexInfoList', 'indexInfoDetail', 'indexBanner', 'collect', 'cancelCollect',
+    'protocol', 'isCollect', 'wxLogin', 'wxLoginBindPhone', 'getShopStatus', 'getGoodsComment', 'getActivityList',
+    ])
+  })
+
   it('gives every key an id of "v1/" and 13 lowercase hex digits, unique but for the two shared pairs', () => {
     for (const id of Object.values(endpointIds)) expect(id).toMatch(/^v1\/[0-9a-f]{13}$/)
     expect(new Set(Object.values(endpointIds)).size).toBe(97)

@@ -1,8 +1,11 @@
+/* eslint-disable vue/one-component-per-file -- a root and test pages, not app components */
 import { afterEach, expect, it, vi } from 'vitest'
-import { defineComponent, type App } from 'vue'
+import { defineComponent, h, type App } from 'vue'
+import { installAppServices } from '@/app-setup'
+import { store } from '@/store'
 import { fixtureAppConfig, fixtureRoutes, loggingPage } from '@/test-utils/shell-fixture'
 import { createShellApp } from './app-shell'
-import { getCurrentPages, installNavigator } from './navigation'
+import { getCurrentPages, installNavigator, navigateBack } from './navigation'
 
 let app: App | null = null
 afterEach(() => {
@@ -38,4 +41,49 @@ it('mounts the root component, runs its onLaunch with its methods, then opens th
   expect(el.querySelector('.shell-app .shell-page[data-route="pages/tab/home"]')).not.toBeNull()
   expect(el.querySelector('[data-tab="0"]')?.classList.contains('is-active')).toBe(true)
   expect(location.hash).toBe('#/pages/tab/home')
+})
+
+it('a reload at a page that reads hand-offs of the store opens it above the entry page with the store empty, and the app goes on', async () => {
+  const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+  const log: string[] = []
+  type Cart = { shop: { info: { name: string } }; goods: Array<{ price: string }> }
+  const handOffs = (vm: { $store: { state: unknown } }) => vm.$store.state as Cart
+  // a checkout: the cart and the shop come only from the screen before it, through the store
+  const Checkout = defineComponent({
+    data() {
+      return { shopName: handOffs(this).shop.info.name }
+    },
+    computed: {
+      total(): string {
+        return handOffs(this).goods[0].price
+      },
+    },
+    onLoad() {
+      log.push('checkout.onLoad ' + handOffs(this).goods[0].price)
+    },
+    render() {
+      return h('div', { class: 'checkout' }, this.total)
+    },
+  })
+  store.replaceState({ ...store.state, shop: {}, goods: [] })
+  history.replaceState(null, '', '#/pages/x/one/index')
+  app = createShellApp(defineComponent({}), {
+    routes: fixtureRoutes(),
+    appConfig: fixtureAppConfig,
+    loadPage: async (path) => ({ '/pages/tab/home': loggingPage('home', log), '/pages/x/one/index': Checkout })[path] ?? null,
+  })
+  installAppServices(app)
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  app.mount(el)
+  await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tab/home', 'pages/x/one/index']))
+  await vi.waitFor(() => expect(history.state).toEqual({ shell: 1 }))
+  expect(location.hash).toBe('#/pages/x/one/index')
+  expect(log).toEqual(['home.onLoad {}', 'home.onShow', 'home.onReady', 'home.onHide'])
+  expect(error.mock.calls.map(([text]) => String(text))).toEqual(
+    expect.arrayContaining(['pages/x/one/index: data failed', 'pages/x/one/index: onLoad failed']),
+  )
+  expect(await navigateBack()).toBe(true)
+  expect(log.at(-1)).toBe('home.onShow')
+  expect(el.querySelector('.shell-page[data-route="pages/tab/home"]')?.hasAttribute('hidden')).toBe(false)
 })

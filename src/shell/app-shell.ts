@@ -2,13 +2,13 @@
 import { createApp, defineComponent, h, type App, type Component, type ComponentOptions, type ComponentPublicInstance } from 'vue'
 import { appConfig, routes } from '@/app-config'
 import type { AppHooks } from './hooks'
-import { loadPageFile } from './page-files'
+import { importPageFile } from './page-files'
 import ShellHost from './ShellHost.vue'
 import { createShell, installShell, type Shell, type ShellOptions } from './stack'
 
 /** The shell wired to the app's route table, configuration and page files. */
 export function createAppShell(overrides: Partial<ShellOptions> = {}): Shell {
-  return createShell({ routes, appConfig, loadPage: loadPageFile, history: true, ...overrides })
+  return createShell({ routes, appConfig, loadPage: importPageFile, history: true, ...overrides })
 }
 
 function callAppHook(vm: ComponentPublicInstance, hook: keyof AppHooks): void {

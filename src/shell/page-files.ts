@@ -11,6 +11,37 @@ export function hasPageFile(routePath: string): boolean {
   return fileOf(routePath) in files
 }
 
+/** The address a failed module fetch names ("Failed to fetch dynamically imported module: <url>"), when it is one of the app's own. */
+function failedModuleUrl(err: unknown): URL | null {
+  if (!(err instanceof TypeError)) return null
+  const named = /https?:\/\/[^\s'"]+/.exec(err.message)
+  if (!named) return null
+  try {
+    const url = new URL(named[0])
+    return url.origin === location.origin ? url : null
+  } catch {
+    return null
+  }
+}
+
+let freshAddresses = 0
+
+/**
+ * Runs a module loader; when it fails to fetch, fetches the module once more under a fresh address:
+ * a browser may keep a failed fetch for the module's own address for as long as the document lives,
+ * so once the network is back only a new address loads it.
+ */
+export async function importFresh<T>(load: () => Promise<T>, importUrl: (url: string) => Promise<T> = (url) => import(/* @vite-ignore */ url)): Promise<T> {
+  try {
+    return await load()
+  } catch (err) {
+    const url = failedModuleUrl(err)
+    if (!url) throw err
+    url.searchParams.set('retry', String(++freshAddresses))
+    return importUrl(url.href)
+  }
+}
+
 // Pages already loaded: opening one again skips the module loader's round trip.
 const loaded = new Map<string, Component>()
 
@@ -21,21 +52,11 @@ export async function importPageFile(routePath: string): Promise<Component | nul
   if (known) return known
   const load = files[file]
   if (!load) return null
-  const mod = await load()
+  const mod = await importFresh(load)
   if (!mod.default) return null
   const component = markRaw(mod.default)
   loaded.set(file, component)
   return component
-}
-
-/** As importPageFile, but a file that fails to load (a lost chunk, an error in the module) is logged and counts as missing. */
-export async function loadPageFile(routePath: string): Promise<Component | null> {
-  try {
-    return await importPageFile(routePath)
-  } catch (err) {
-    console.error(`page ${routePath} failed to load`, err)
-    return null
-  }
 }
 
 export type PageLoader = (routePath: string) => Promise<Component | null>

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
+import { setPlatform } from '@/platform'
+import { createFakePlatform } from '@/test-utils/fake-platform'
 import { mountShell, loggingPage, type ShellFixture } from '@/test-utils/shell-fixture'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './navigation'
 import { pageEventListenerCount, pageEvents } from './page-events'
+import { PAGE_LOAD_FAILED } from './stack'
 import { buildUrl } from './url'
 
 let fx: ShellFixture
@@ -83,6 +86,31 @@ describe('page stack', () => {
   })
 
   it.each([
+    ['navigateTo', () => navigateTo({ url: '/pages/x/one/index' }), '/pages/x/one/index', ['home.onHide', 'one.onLoad {}', 'one.onShow', 'one.onReady']],
+    ['redirectTo', () => redirectTo({ url: '/pages/x/one/index' }), '/pages/x/one/index', ['home.onHide', 'one.onLoad {}', 'one.onShow', 'one.onReady']],
+    ['reLaunch', () => reLaunch({ url: '/pages/x/one/index' }), '/pages/x/one/index', ['home.onUnload', 'one.onLoad {}', 'one.onShow', 'one.onReady']],
+    ['switchTab', () => switchTab({ url: '/pages/tab/orders' }), '/pages/tab/orders', ['home.onHide', 'orders.onLoad {}', 'orders.onShow', 'orders.onReady']],
+  ])('%s to a page whose file cannot be fetched toasts and stays; the same call opens it once the network is back', async (_kind, go, path, opened) => {
+    const fake = createFakePlatform()
+    setPlatform(fake.platform)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const unreachable = new Set([path])
+    fx = await mountShell({ unreachable })
+    expect(await go()).toBe(false)
+    expect(fake.toasts).toEqual([{ title: PAGE_LOAD_FAILED, icon: 'none', duration: 1500 }])
+    expect(fx.routes()).toEqual(['pages/tab/home'])
+    expect(fx.log).toEqual([])
+    expect(await go()).toBe(false)
+    expect(fake.toasts).toHaveLength(2)
+
+    unreachable.clear()
+    expect(await go()).toBe(true)
+    expect(fx.log).toEqual(opened)
+    expect(fx.routes().at(-1)).toBe(path.slice(1))
+    expect(fake.toasts).toHaveLength(2)
+  })
+
+  it.each([
     ['../two/index', 'pages/x/two/index'],
     ['../../y/three/index', 'pages/y/three/index'],
     ['./../two/index?q=1', 'pages/x/two/index'],
@@ -125,6 +153,25 @@ describe('page stack', () => {
     expect(error).toHaveBeenCalledTimes(2)
     expect(await navigateTo({ url: '/pages/x/two/index' })).toBe(true)
     expect(fx.routes().at(-1)).toBe('pages/x/two/index')
+  })
+
+  it('a page whose data() throws opens without its data; the pages around it keep working', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const Broken = defineComponent({
+      data() {
+        throw new Error('no cart')
+      },
+      render: () => h('div', { class: 'page-broken' }, 'broken'),
+    })
+    fx = await mountShell({ pages: { '/pages/x/one/index': Broken } })
+    expect(await navigateTo({ url: '/pages/x/one/index' })).toBe(true)
+    expect(error).toHaveBeenCalledWith('pages/x/one/index: data failed', expect.any(Error))
+    expect(fx.wrapper.find('.page-broken').exists()).toBe(true)
+    expect(await navigateBack()).toBe(true)
+    expect(await navigateTo({ url: '/pages/x/two/index' })).toBe(true)
+    await nextTick()
+    expect(shownRoutes()).toEqual(['pages/x/two/index'])
+    expect(fx.wrapper.find('.page-broken').exists()).toBe(false)
   })
 
   it('navigations asked for from a hook run after the current one', async () => {
@@ -285,6 +332,24 @@ describe('scrolling', () => {
     expect(events).toEqual(['scroll 100', 'scroll 460', 'bottom', 'scroll 480', 'scroll 200', 'scroll 490', 'bottom'])
   })
 
+  it('reaches the bottom again when the content grew below a page left there and a scroll ends at the new bottom', async () => {
+    const events: string[] = []
+    fx = await mountShell({ pages: { '/pages/tab/home': loggingPage('home', [], { onReachBottom: () => events.push('bottom') }) } })
+    const el = fx.wrapper.find('.shell-page').element as HTMLElement
+    scrollTo(el, 500, 1000)
+    expect(events).toEqual(['bottom'])
+    // the next page arrived: the content grew, the page did not move; one jump to the new bottom
+    scrollTo(el, 1500, 2000)
+    expect(events).toEqual(['bottom', 'bottom'])
+    // scrolls at the same bottom, and a content that shrank under the page, fire nothing more
+    scrollTo(el, 1480, 2000)
+    scrollTo(el, 1000, 1500)
+    expect(events).toEqual(['bottom', 'bottom'])
+    // a page that grew by less than the reach distance, at the bottom all along
+    scrollTo(el, 1020, 1540)
+    expect(events).toEqual(['bottom', 'bottom', 'bottom'])
+  })
+
   it('a pull at the top raises onPullDownRefresh, and the spinner stays until stopped', async () => {
     const refresh = vi.fn()
     fx = await mountShell({ pages: { '/pages/tab/home': loggingPage('home', [], { onPullDownRefresh: refresh }) } })
@@ -377,13 +442,19 @@ describe('address bar', () => {
   })
 
   it.each([
-    ['#/pages/x/one/index?a=1', ['pages/tab/home', 'pages/x/one/index']],
-    ['#/pages/tab/orders', ['pages/tab/orders']],
-    ['#/pages/nowhere', ['pages/tab/home']],
-  ])('a reload at %s reopens it (over the entry tab when not a tab)', async (hash, stack) => {
+    ['#/pages/x/one/index?a=1', ['pages/tab/home', 'pages/x/one/index'], ['home.onLoad {}', 'home.onShow', 'home.onReady', 'home.onHide', 'one.onLoad {"a":"1"}', 'one.onShow', 'one.onReady']],
+    ['#/pages/tab/orders', ['pages/tab/orders'], ['home.onLoad {}', 'home.onShow', 'home.onReady', 'home.onHide', 'orders.onLoad {}', 'orders.onShow', 'orders.onReady']],
+    ['#/pages/tab/home', ['pages/tab/home'], ['home.onLoad {}', 'home.onShow', 'home.onReady']],
+    ['#/pages/nowhere', ['pages/tab/home'], ['home.onLoad {}', 'home.onShow', 'home.onReady']],
+  ])('a reload at %s opens the entry tab first, then the page in the address above it (a tab is switched to)', async (hash, stack, hooks) => {
     history.replaceState(null, '', hash)
-    fx = await mountShell({ history: true })
+    fx = await mountShell({ history: true, start: false })
+    await fx.shell.start()
     expect(fx.routes()).toEqual(stack)
+    expect(fx.log).toEqual(hooks)
+    // the entry tab stays alive beneath
+    expect(fx.shell.pages[0].route).toBe('pages/tab/home')
     if (stack.length > 1) expect(getCurrentPages()[1].options).toEqual({ a: '1' })
+    expect(location.hash.split('?')[0]).toBe('#/' + stack.at(-1))
   })
 })

@@ -1,7 +1,8 @@
 // The page stack: which pages are open, which one is on top, and the page hooks each change raises.
 // Tab pages are created once and stay alive; every other page lives from its open to its close.
-import { nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import { markRaw, nextTick, shallowReactive, type Component, type ComponentOptions, type ComponentPublicInstance } from 'vue'
 import type { AppConfig, RouteEntry, WindowSettings } from '@/app-config/types'
+import { platform } from '@/platform'
 import type { PageHooks, PageQuery } from './hooks'
 import { installNavigator, type Navigator, type PageInfo } from './navigation'
 import { releasePageEvents, setPageEventOwnerSource } from './page-events'
@@ -14,6 +15,7 @@ export type PageHookName = keyof PageHooks
 export interface ShellOptions {
   routes: RouteEntry[]
   appConfig: AppConfig
+  /** Resolves null for a route without a page file; rejects when the file cannot be fetched. */
   loadPage: PageLoader
   /** Mirror the top page in the URL hash and treat the browser's back button as a page back. */
   history?: boolean
@@ -42,7 +44,8 @@ export interface PageRecord {
   pull: number
   pullStart: number | null
   scrollTop: number
-  atBottom: boolean
+  /** The content height at which the page last sat within reach of its bottom; null while it is not there. */
+  bottomHeight: number | null
   /** Stable ref callbacks for the host (a new function per render would re-bind on every update). */
   readonly bindVm: (vm: unknown) => void
   readonly bindEl: (el: unknown) => void
@@ -54,7 +57,7 @@ export interface Shell extends Navigator {
   readonly stack: readonly PageRecord[]
   /** Every mounted page (the stack plus tab pages switched away from), in drawing order. */
   readonly pages: readonly PageRecord[]
-  /** Opens the entry page, or the page named in the URL hash. */
+  /** Opens the entry page, then the page named in the URL hash above it. */
   start(): Promise<void>
   /** The page whose hook is running, else the top page. */
   currentPage(): PageRecord | undefined
@@ -69,6 +72,9 @@ export interface Shell extends Navigator {
   onTouchEnd(page: PageRecord): void
   destroy(): void
 }
+
+/** Shown when a page's code cannot be fetched; the same tap tries again. */
+export const PAGE_LOAD_FAILED = '网络错误，请稍后重试'
 
 const REACH_BOTTOM_PX = 50
 const PULL_TRIGGER_PX = 50
@@ -127,6 +133,22 @@ export function createShell(options: ShellOptions): Shell {
     }
   }
 
+  /** The route's page component; null (after a toast) when it cannot be opened. */
+  async function load(t: Target): Promise<Component | null> {
+    try {
+      const component = await loadPage(t.entry.path)
+      return component && contained(t.route, component)
+    } catch (err) {
+      console.warn(`${t.route} could not be fetched`, err)
+      try {
+        void platform().showToast({ title: PAGE_LOAD_FAILED, icon: 'none', duration: 1500 })
+      } catch {
+        // no device services: the tap stays without a word
+      }
+      return null
+    }
+  }
+
   function makeRecord(t: Target, component: Component): PageRecord {
     const window: PageWindow = { ...appConfig.window, ...t.entry.window }
     const rec: PageRecord = shallowReactive({
@@ -147,7 +169,7 @@ export function createShell(options: ShellOptions): Shell {
       pull: 0,
       pullStart: null,
       scrollTop: 0,
-      atBottom: false,
+      bottomHeight: null,
       bindVm: (vm: unknown) => {
         if (pages.includes(rec)) rec.vm = (vm as ComponentPublicInstance | null) ?? null
       },
@@ -195,7 +217,7 @@ export function createShell(options: ShellOptions): Shell {
   async function navigateTo(url: string): Promise<boolean> {
     const t = find(url)
     if (!t || t.isTab) return false
-    const component = await loadPage(t.entry.path)
+    const component = await load(t)
     if (!component) return false
     const below = top()
     if (below) dispatch(below, 'onHide')
@@ -206,7 +228,7 @@ export function createShell(options: ShellOptions): Shell {
   async function redirectTo(url: string): Promise<boolean> {
     const t = find(url)
     if (!t || t.isTab) return false
-    const component = await loadPage(t.entry.path)
+    const component = await load(t)
     if (!component) return false
     const old = top()
     if (old?.isTab) {
@@ -222,7 +244,7 @@ export function createShell(options: ShellOptions): Shell {
   async function reLaunch(url: string): Promise<boolean> {
     const t = find(url)
     if (!t) return false
-    const component = await loadPage(t.entry.path)
+    const component = await load(t)
     if (!component) return false
     for (const rec of [...stack].reverse()) close(rec)
     for (const rec of [...pages]) close(rec)
@@ -243,7 +265,7 @@ export function createShell(options: ShellOptions): Shell {
     const t = find(url)
     if (!t || !t.isTab) return false
     const alive = pages.find((p) => p.isTab && p.route === t.route)
-    const component = alive ? null : await loadPage(t.entry.path)
+    const component = alive ? null : await load(t)
     if (!alive && !component) return false
     const current = top()
     if (alive && current === alive) return true
@@ -347,12 +369,9 @@ export function createShell(options: ShellOptions): Shell {
 
     async start() {
       const address = options.history && location.hash.startsWith('#/') ? location.hash.slice(1) : ''
-      const wanted = address ? find(address) : null
-      const opened = wanted?.isTab && (await api.reLaunch(address))
-      if (!opened) {
-        await api.reLaunch('/' + appConfig.entryPagePath)
-        if (wanted && !wanted.isTab) await api.navigateTo(address)
-      }
+      // The entry page opens first on every start; the page in the address (a reload) opens above it.
+      await startStep(api.reLaunch('/' + appConfig.entryPagePath))
+      if (address) await startStep(openFromAddress(address))
       if (options.history) {
         const href = top() ? hrefOf(top()!) : location.hash
         history.replaceState({ shell: 0 }, '', href)
@@ -407,8 +426,10 @@ export function createShell(options: ShellOptions): Shell {
       page.scrollTop = el.scrollTop
       dispatch(page, 'onPageScroll', { scrollTop: el.scrollTop })
       const near = el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_PX
-      if (near && !page.atBottom) dispatch(page, 'onReachBottom')
-      page.atBottom = near
+      // Once per arrival at the bottom, and again when the content grew below a page left there (the
+      // next page of a list arrived) and a later scroll ends at the new bottom.
+      if (near && (page.bottomHeight === null || el.scrollHeight > page.bottomHeight)) dispatch(page, 'onReachBottom')
+      page.bottomHeight = near ? el.scrollHeight : null
     },
     onTouchStart(page, y) {
       const canPull = page.window.enablePullDownRefresh === true && !page.refreshing && (page.el?.scrollTop ?? 0) <= 0
@@ -432,6 +453,14 @@ export function createShell(options: ShellOptions): Shell {
     },
   }
 
+  // Whatever a page does while it opens, the start goes on to follow the address bar.
+  function startStep(step: Promise<boolean>): Promise<boolean> {
+    return step.catch((err: unknown) => {
+      console.error('a page failed to open at start', err)
+      return false
+    })
+  }
+
   function refresh(page: PageRecord): void {
     page.refreshing = true
     page.pull = PULL_TRIGGER_PX
@@ -439,6 +468,31 @@ export function createShell(options: ShellOptions): Shell {
   }
 
   return api
+}
+
+// A page whose data() throws would leave the page host half drawn; such a page opens without its
+// data fields instead (its hooks and view fail on their own, and are contained there).
+const containedPages = new WeakMap<Component, Component>()
+
+function contained(route: string, component: Component): Component {
+  const data = (component as ComponentOptions).data as ((this: unknown, vm: unknown) => unknown) | undefined
+  if (typeof data !== 'function') return component
+  let safe = containedPages.get(component)
+  if (!safe) {
+    safe = markRaw({
+      ...(component as ComponentOptions),
+      data(this: unknown, vm: unknown) {
+        try {
+          return data.call(this, vm)
+        } catch (err) {
+          console.error(`${route}: data failed`, err)
+          return {}
+        }
+      },
+    })
+    containedPages.set(component, safe)
+  }
+  return safe
 }
 
 /** Makes the shell the one that navigation calls and page events act on. */

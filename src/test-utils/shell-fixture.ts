@@ -69,7 +69,14 @@ export interface ShellFixture {
  * logging page named by its last directory ("home", "one", "pop"...), except those without a file.
  */
 export async function mountShell(
-  options: { routes?: RouteEntry[]; pages?: Record<string, Component>; history?: boolean; start?: boolean } = {},
+  options: {
+    routes?: RouteEntry[]
+    pages?: Record<string, Component>
+    history?: boolean
+    start?: boolean
+    /** Route paths whose file cannot be fetched (the network is gone) while they are in the set. */
+    unreachable?: Set<string>
+  } = {},
 ): Promise<ShellFixture> {
   const log: string[] = []
   const routes = options.routes ?? fixtureRoutes()
@@ -84,7 +91,10 @@ export async function mountShell(
   const shell = createShell({
     routes,
     appConfig: fixtureAppConfig,
-    loadPage: async (path) => pages[path] ?? null,
+    loadPage: async (path) => {
+      if (options.unreachable?.has(path)) throw new TypeError(`Failed to fetch dynamically imported module: ${path}`)
+      return pages[path] ?? null
+    },
     history: options.history,
   })
   installShell(shell)

@@ -61,6 +61,36 @@ describe('feedback', () => {
     expect(await second).toEqual({ confirm: true, cancel: false })
   })
 
+  it('while a dialog is up, focus moves into it and keys aimed at the page beneath do nothing', async () => {
+    const input = document.createElement('input')
+    document.body.appendChild(input)
+    const searches = vi.fn()
+    input.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter') searches()
+    })
+    const enter = () => input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    const focusInDialog = () => document.activeElement?.closest('.van-dialog') != null
+    input.focus()
+
+    const answer = feedback.showModal({ title: '提示', content: '请输入搜索内容~' })
+    // the dialog is still on its way: the box has already let go of the keyboard
+    expect(document.activeElement).not.toBe(input)
+    await settle()
+    expect(focusInDialog()).toBe(true)
+    // focus taken back into the box (a Tab, a tap through): it goes straight back to the dialog
+    input.focus()
+    expect(focusInDialog()).toBe(true)
+    expect(enter()).toBe(false)
+    expect(searches).not.toHaveBeenCalled()
+
+    click('确定')
+    await answer
+    await settle()
+    input.focus()
+    expect(enter()).toBe(true)
+    expect(searches).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps a toast shown after the loading indicator when the loading is hidden', async () => {
     feedback.showLoading({ title: '提交中' })
     await settle()

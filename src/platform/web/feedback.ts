@@ -60,6 +60,15 @@ export function showToast(options: ToastOptions): Promise<void> {
   })
 }
 
+/** Fetches the toast's part ahead of its first use, so that a toast still shows once the network is gone. */
+export function prefetchToast(): void {
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 0))
+  whenIdle(() => {
+    // offline already: the first toast fetches it again
+    loadToast().catch(() => undefined)
+  })
+}
+
 export function hideToast(): void {
   // A loading indicator is hideLoading's to close.
   if (shown !== 'toast') return
@@ -89,6 +98,46 @@ export function showNativeToast(text: string, position: string): void {
 // dialogs wait their turn.
 let dialogs: Promise<unknown> = Promise.resolve()
 
+// While a dialog is up (or on its way), the page beneath takes no keys: focus moves into the dialog,
+// and a key aimed anywhere else is dropped (Enter in the title-bar search box would search behind it).
+const DIALOG = '.van-dialog'
+let heldDialogs = 0
+
+function inDialog(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(DIALOG) !== null
+}
+
+function focusDialog(): void {
+  const dialog = document.querySelector<HTMLElement>(DIALOG)
+  if (dialog && dialog.style.display !== 'none') dialog.focus()
+  else if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+}
+
+function dropKey(event: KeyboardEvent): void {
+  if (inDialog(event.target)) return
+  event.preventDefault()
+  event.stopPropagation()
+  focusDialog()
+}
+
+function keepFocus(event: FocusEvent): void {
+  if (!inDialog(event.target)) focusDialog()
+}
+
+/** Holds the keyboard for a dialog; the returned function lets it go. */
+function holdKeys(): () => void {
+  if (heldDialogs++ === 0) {
+    window.addEventListener('keydown', dropKey, true)
+    window.addEventListener('focusin', keepFocus, true)
+    focusDialog()
+  }
+  return () => {
+    if (--heldDialogs > 0) return
+    window.removeEventListener('keydown', dropKey, true)
+    window.removeEventListener('focusin', keepFocus, true)
+  }
+}
+
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   const open = async (): Promise<ModalResult> => {
     const { showConfirmDialog, showDialog } = await loadDialog()
@@ -107,9 +156,11 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       return { confirm: false, cancel: true }
     }
   }
+  const release = holdKeys()
   const result = dialogs.then(open)
   // A dialog that could not be fetched fails alone; the next one still gets its turn.
   dialogs = result.catch(() => undefined)
+  void dialogs.then(release)
   return result
 }
 

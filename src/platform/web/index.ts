@@ -4,7 +4,7 @@ import { settings } from '@/config/settings'
 import type { Platform } from '../types'
 import { demoProviders } from './demo-providers'
 import { getNetworkType, getSystemInfoSync, makePhoneCall, onNetworkStatusChange, setClipboardData } from './device'
-import { hideLoading, hideToast, previewImage, showActionSheet, showLoading, showModal, showNativeToast, showToast } from './feedback'
+import { hideLoading, hideToast, prefetchToast, previewImage, showActionSheet, showLoading, showModal, showNativeToast, showToast } from './feedback'
 import { downloadFile, fileSha256, request, uploadFile } from './http'
 import { chooseLocation, getLocation, openLocation } from './location'
 import { chooseImage, chooseVideo, createAudioPlayer, getRecorderManager } from './media'
@@ -16,6 +16,7 @@ import { createStorage } from './storage'
 export { registerFile } from './files'
 
 export function createWebPlatform(): Platform {
+  prefetchToast()
   return {
     ...createStorage(),
     request,
