@@ -10,4 +10,6 @@ export const imgUrl = settings.apiOrigin
 /** `code` of a successful reply. */
 export const ERR_OKAY = 1
 export const page_num = 20
+/** What the customer reads when a request or a page's code could not reach the network. */
+export const NETWORK_FAILED_TEXT = '网络错误，请稍后重试'
 export const SYSTEM_CONFIG = { logo: '', appName: 'Kelvora' }

@@ -5,7 +5,7 @@ import { createFakePlatform } from '@/test-utils/fake-platform'
 import { mountShell, loggingPage, type ShellFixture } from '@/test-utils/shell-fixture'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './navigation'
 import { pageEventListenerCount, pageEvents } from './page-events'
-import { PAGE_LOAD_FAILED } from './stack'
+import { NETWORK_FAILED_TEXT as PAGE_LOAD_FAILED } from '@/config'
 import { buildUrl } from './url'
 
 let fx: ShellFixture

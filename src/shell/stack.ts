@@ -3,6 +3,7 @@
 import { markRaw, nextTick, shallowReactive, type Component, type ComponentOptions, type ComponentPublicInstance } from 'vue'
 import type { AppConfig, RouteEntry, WindowSettings } from '@/app-config/types'
 import { platform } from '@/platform'
+import { NETWORK_FAILED_TEXT } from '@/config'
 import type { PageHooks, PageQuery } from './hooks'
 import { installNavigator, type Navigator, type PageInfo } from './navigation'
 import { releasePageEvents, setPageEventOwnerSource } from './page-events'
@@ -73,9 +74,6 @@ export interface Shell extends Navigator {
   destroy(): void
 }
 
-/** Shown when a page's code cannot be fetched; the same tap tries again. */
-export const PAGE_LOAD_FAILED = '网络错误，请稍后重试'
-
 const REACH_BOTTOM_PX = 50
 const PULL_TRIGGER_PX = 50
 const PULL_MAX_PX = 80
@@ -141,7 +139,7 @@ export function createShell(options: ShellOptions): Shell {
     } catch (err) {
       console.warn(`${t.route} could not be fetched`, err)
       try {
-        void platform().showToast({ title: PAGE_LOAD_FAILED, icon: 'none', duration: 1500 })
+        void platform().showToast({ title: NETWORK_FAILED_TEXT, icon: 'none', duration: 1500 })
       } catch {
         // no device services: the tap stays without a word
       }

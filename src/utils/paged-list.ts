@@ -8,13 +8,12 @@ import { defineComponent } from 'vue'
 import type { PlatformResponse } from '@/platform'
 import { tools } from '@/common/js'
 import { stopPullDownRefresh } from '@/shell'
+import { NETWORK_FAILED_TEXT } from '@/config'
 import { isOk, records, toNumber } from './request'
 
 /** How long the pull-down indicator stays, whatever the replies. */
 export const PULL_DOWN_MS = 1000
 
-/** The toast of a list page that did not arrive. */
-export const NETWORK_FAILED_TEXT = '网络错误，请稍后重试'
 
 type AnyRecord = Record<string, unknown>
 
