@@ -2,7 +2,7 @@
 // current-position button, row ticks and empty-list art, the place picker's marker and tick) as PNG
 // files under public/, with the drawing kit of png.mjs. Run: node build/make-address-pictures.mjs
 
-import { writePictures, hex, vertical, circle, ellipse, box, segment, polygon, union, cut, clip, outline, polyline, above, move, TEAL, WHITE } from './png.mjs'
+import { writePictures, hex, vertical, circle, ellipse, segment, polygon, union, cut, clip, outline, polyline, above, move, TEAL, WHITE } from './png.mjs'
 
 const GREY = hex('#999999')
 const RED = hex('#FF5A5F')
@@ -28,7 +28,7 @@ const pictures = [
 
   // Map chooser: the marker on the map (drawn at twice its size on the map).
   ['static/choose_address_marker_icon.png', 60, 76, 100, [
-    [move(ellipse(50, 124, 14, 4), 0, 0), hex('#000000', 0.18)],
+    [ellipse(50, 124, 14, 4), hex('#000000', 0.18)],
     [move(pinBody, 0, 2), hex('#000000', 0.15)],
     [pinBody, vertical(hex('#22D3BD'), hex('#07A898'), 100)],
     [circle(50, 38, 12), WHITE],
