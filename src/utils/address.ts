@@ -1,5 +1,6 @@
 // What the address screens share: the saved address and the two hand-offs (the chooser's place, the
 // consignee's one-off address), the area text made from a chosen place, the checks of an address form.
+import { defineComponent } from 'vue'
 import { tools } from '@/common/js'
 import { buildUrl, pageEvents, type PageEventListener } from '@/shell'
 import { text } from './shops'
@@ -107,3 +108,30 @@ export function addressFailure(fields: AddressFields, noArea: string): string {
 export function phoneDigits(value: string, max = 11): string {
   return value.replace(/\D/g, '').slice(0, max)
 }
+
+/** The fields the address form and the consignee screen share, with their phone input and chooser answer. */
+export const addressFields = defineComponent({
+  data() {
+    return {
+      name: '',
+      mobile: '',
+      lat: '' as number | string,
+      lng: '' as number | string,
+      addr: '',
+      address: '',
+    }
+  },
+  methods: {
+    onMobileInput(event: Event) {
+      const input = event.target as HTMLInputElement
+      this.mobile = phoneDigits(input.value)
+      input.value = this.mobile
+    },
+    onChosenPlace(place: unknown) {
+      const p = (typeof place === 'object' && place !== null ? place : {}) as Partial<ChosenPlace>
+      this.addr = placeArea(p)
+      this.lat = coordinate(p.latitude)
+      this.lng = coordinate(p.longitude)
+    },
+  },
+})
