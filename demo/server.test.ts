@@ -229,6 +229,25 @@ describe('map stand-in', () => {
     expect((await app.inject(encodeURI('/amap/v3/assistant/inputtips?key=k&city=上海&keywords=浙江大学'))).json().tips).toEqual([])
   })
 
+  it('reverse-geocodes with the places within 1 km, nearest first, when asked for extensions=all', async () => {
+    const { app } = await demo()
+    const plain = (await app.inject('/amap/v3/geocode/regeo?key=k&location=120.1645,30.2720')).json()
+    expect(plain.regeocode).not.toHaveProperty('pois')
+    const pois = (await app.inject('/amap/v3/geocode/regeo?key=k&location=120.1645,30.2720&extensions=all')).json().regeocode.pois
+    expect(pois[0]).toMatchObject({ name: '武林广场', location: expect.any(String) })
+    const distances = pois.map((p: { distance: string }) => Number(p.distance))
+    expect(distances).toEqual([...distances].sort((a, b) => a - b))
+    expect(Math.max(...distances)).toBeLessThanOrEqual(1000)
+  })
+
+  it('gives the input tips nearest a point first', async () => {
+    const { app } = await demo()
+    const near = async (location: string) =>
+      (await app.inject(encodeURI(`/amap/v3/assistant/inputtips?key=k&keywords=银泰&location=${location}`))).json().tips.map((t: { name: string }) => t.name)
+    expect(await near('120.164,30.257')).toEqual(['湖滨银泰in77', '西湖银泰城'])
+    expect(await near('120.095,30.29')).toEqual(['西湖银泰城', '湖滨银泰in77'])
+  })
+
   it('lists places around a point, nearest first, within the radius', async () => {
     const { app } = await demo()
     const body = (await app.inject('/amap/v3/place/around?key=k&location=120.1645,30.2720&radius=1000')).json()

@@ -10,7 +10,10 @@ export interface LngLat {
   lat: number
 }
 
-export interface GeocodedAddress {
+/** The address of a point (the point itself included). */
+export interface GeocodedAddress extends LngLat {
+  /** The nearest named place the service knows there ('' when none). */
+  description: string
   province: string
   /** The city; the province for places without a city of their own (municipalities). */
   city: string
@@ -107,13 +110,16 @@ export function createMapKit(key: string = settings.mapKey): MapKit {
 
   return {
     async reverseGeocode(point) {
-      const reply = await get('/v3/geocode/regeo', { location: lngLatText(point) })
+      const reply = await get('/v3/geocode/regeo', { location: lngLatText(point), extensions: 'all' })
       const geocode = ok(reply) ? record(reply?.regeocode) : null
       if (!geocode) return null
       const parts = record(geocode.addressComponent) ?? {}
       const streetNumber = record(parts.streetNumber) ?? {}
       const province = text(parts.province)
+      const nearest = Array.isArray(geocode.pois) ? record(geocode.pois[0]) : null
       return {
+        ...point,
+        description: text(nearest?.name),
         province,
         city: text(parts.city) || province,
         district: text(parts.district),

@@ -143,6 +143,35 @@ export interface OpenLocationOptions {
   address?: string
 }
 
+/** A point on a map, gcj02 degrees. */
+export interface MapPoint {
+  latitude: number
+  longitude: number
+}
+
+export interface MapMarker extends MapPoint {
+  id: number
+  /** The picture's address; it stands on the point with its bottom centre. */
+  iconPath: string
+  /** px */
+  width: number
+  height: number
+}
+
+/**
+ * One map drawn into a container element. Tiles come from the tile URL setting; without one the map
+ * is a plain canvas on which markers still show.
+ */
+export interface MapViewHandle {
+  /** Re-centres at the zoom level, also on the point already in the centre. */
+  setCenter(center: MapPoint, zoom: number): void
+  /** Replaces every marker. */
+  setMarkers(markers: MapMarker[]): void
+  /** A tap on the map (not a drag) with the point under the finger. */
+  onTap(callback: (point: MapPoint) => void): void
+  destroy(): void
+}
+
 export type PaymentProvider = 'alipay' | 'wxpay'
 
 export interface PaymentOptions {
@@ -248,6 +277,9 @@ export interface Platform {
   getLocation(options?: LocationOptions): Promise<LocationResult>
   chooseLocation(): Promise<ChosenLocation>
   openLocation(options: OpenLocationOptions): Promise<void>
+
+  // map views
+  createMapView(container: HTMLElement, options: { center: MapPoint; zoom: number }): Promise<MapViewHandle>
 
   // payment and sign-in
   requestPayment(options: PaymentOptions): Promise<void>

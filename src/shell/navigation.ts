@@ -19,6 +19,7 @@ export interface Navigator {
   getCurrentPages(): PageInfo[]
   setNavigationBarTitle(title: string): void
   setNavigationBarSearchText(text: string): void
+  blurNavigationBarSearchInput(): void
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
 }
@@ -73,6 +74,11 @@ export function setNavigationBarTitle({ title }: { title: string }): void {
 /** Puts text into the current page's title-bar search box. */
 export function setNavigationBarSearchText(text: string): void {
   active?.setNavigationBarSearchText(String(text ?? ''))
+}
+
+/** Takes the focus (and the keyboard) away from the current page's title-bar search box. */
+export function blurNavigationBarSearchInput(): void {
+  active?.blurNavigationBarSearchInput()
 }
 
 export function startPullDownRefresh(): void {

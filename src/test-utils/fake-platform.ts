@@ -9,6 +9,9 @@ import type {
   AudioPlayer,
   AudioRecorder,
   LocationResult,
+  MapMarker,
+  MapPoint,
+  MapViewHandle,
   ModalOptions,
   NetworkStatus,
   PaymentOptions,
@@ -109,6 +112,19 @@ export interface FakeSocket extends SocketTask {
   drop(): void
 }
 
+/** A map view as the fake draws it: what it shows now, and a tap a test can make. */
+export interface FakeMapView extends MapViewHandle {
+  container: HTMLElement
+  center: MapPoint
+  zoom: number
+  markers: MapMarker[]
+  /** Every re-centring after creation, in order. */
+  centerings: Array<{ center: MapPoint; zoom: number }>
+  destroyed: boolean
+  /** A tap on the map at this point. */
+  tap(point: MapPoint): void
+}
+
 export interface FakePlatformOptions {
   replies?: Record<string, FakeReply>
   storage?: Record<string, unknown>
@@ -140,6 +156,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const loading = { current: null as string | null }
   const clipboard = { text: null as string | null }
   const sockets: FakeSocket[] = []
+  const maps: FakeMapView[] = []
   const calls = {
     phoneCalls: [] as string[],
     payments: [] as PaymentOptions[],
@@ -231,6 +248,29 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     }
     sockets.push(task)
     return task
+  }
+
+  const mapView = (container: HTMLElement, opts: { center: MapPoint; zoom: number }): FakeMapView => {
+    const taps: Array<(point: MapPoint) => void> = []
+    const view: FakeMapView = {
+      container,
+      center: { ...opts.center },
+      zoom: opts.zoom,
+      markers: [],
+      centerings: [],
+      destroyed: false,
+      setCenter(center, zoom) {
+        view.center = { ...center }
+        view.zoom = zoom
+        view.centerings.push({ center: { ...center }, zoom })
+      },
+      setMarkers: (markers) => void (view.markers = wire(markers)),
+      onTap: (callback) => void taps.push(callback),
+      destroy: () => void (view.destroyed = true),
+      tap: (point) => taps.forEach((callback) => callback({ ...point })),
+    }
+    maps.push(view)
+    return view
   }
 
   const platform: Platform = {
@@ -334,6 +374,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       calls.openedLocations.push(opts)
       return Promise.resolve()
     },
+    createMapView: (container, opts) => Promise.resolve(mapView(container, opts)),
 
     requestPayment: (opts) => {
       calls.payments.push(opts)
@@ -355,7 +396,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     ...options.overrides,
   }
 
-  return { platform, replies, requests, toasts, modals, storage, loading, network, clipboard, calls, sockets }
+  return { platform, replies, requests, toasts, modals, storage, loading, network, clipboard, calls, sockets, maps }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -9,7 +9,7 @@ import { installAppServices } from '@/app-setup'
 import { setPlatform, type Platform } from '@/platform'
 import type { PageHooks, PageQuery } from '@/shell/hooks'
 import { installNavigator, type Navigator } from '@/shell/navigation'
-import { releasePageEvents, setPageEventOwnerSource } from '@/shell/page-events'
+import { pageEvents, releasePageEvents, setPageEventOpenerSource, setPageEventOwnerSource } from '@/shell/page-events'
 import { importPageFile } from '@/shell/page-files'
 import { buildUrl, parseUrl, resolvePath, type QueryValue } from '@/shell/url'
 import { createAppStore, type AppState } from '@/store'
@@ -74,6 +74,13 @@ export interface MountedPage {
   readonly searchText: string
   /** true from startPullDownRefresh until stopPullDownRefresh. */
   readonly pullDownRefreshing: boolean
+  /** How often the page took the focus away from its title-bar search box. */
+  readonly searchBlurs: number
+  /**
+   * Listens to a page event as the page beneath the page under test (`opener`, the one that opened
+   * it) or as a page lower down (`other`); answers the argument lists heard, in order.
+   */
+  listenAs(page: 'opener' | 'other', name: string): unknown[][]
   text(): string
   tap(selector: string): Promise<void>
   input(selector: string, value: string): Promise<void>
@@ -117,6 +124,7 @@ export async function mountPage(path: string, options: MountPageOptions = {}): P
     title: entry.window.navigationBarTitleText ?? appConfig.window.navigationBarTitleText,
     searchText: '',
     refreshing: false,
+    searchBlurs: 0,
   }
   let vm: PageVm | null = null
 
@@ -141,6 +149,7 @@ export async function mountPage(path: string, options: MountPageOptions = {}): P
     getCurrentPages: () => (vm ? [{ route, options: { ...query }, $vm: vm }] : []),
     setNavigationBarTitle: (title) => void (bar.title = title),
     setNavigationBarSearchText: (text) => void (bar.searchText = text),
+    blurNavigationBarSearchInput: () => void bar.searchBlurs++,
     startPullDownRefresh() {
       bar.refreshing = true
       if (vm) callHook('onPullDownRefresh', [])
@@ -149,7 +158,20 @@ export async function mountPage(path: string, options: MountPageOptions = {}): P
   }
   installNavigator(navigator)
   const owner = {}
+  const below = { opener: {}, other: {} }
   setPageEventOwnerSource(() => owner)
+  setPageEventOpenerSource((page) => (page === owner ? below.opener : null))
+
+  function listenAs(page: keyof typeof below, name: string): unknown[][] {
+    const heard: unknown[][] = []
+    setPageEventOwnerSource(() => below[page])
+    try {
+      pageEvents.on(name, (...args) => void heard.push(args))
+    } finally {
+      setPageEventOwnerSource(() => owner)
+    }
+    return heard
+  }
 
   const services = {
     install(app: App) {
@@ -214,6 +236,10 @@ export async function mountPage(path: string, options: MountPageOptions = {}): P
     get pullDownRefreshing() {
       return bar.refreshing
     },
+    get searchBlurs() {
+      return bar.searchBlurs
+    },
+    listenAs,
     text: () => wrapper.text(),
     async tap(selector) {
       await (await find(selector)).trigger('click')

@@ -7,6 +7,7 @@ import { getNetworkType, getSystemInfoSync, makePhoneCall, onNetworkStatusChange
 import { hideLoading, hideToast, prefetchToast, previewImage, showActionSheet, showLoading, showModal, showNativeToast, showToast } from './feedback'
 import { downloadFile, fileSha256, request, uploadFile } from './http'
 import { chooseLocation, getLocation, openLocation } from './location'
+import { createMapView } from './map-view'
 import { chooseImage, chooseVideo, createAudioPlayer, getRecorderManager } from './media'
 import { browserProviders } from './providers'
 import { createRuntime } from './runtime'
@@ -39,6 +40,7 @@ export function createWebPlatform(): Platform {
     getLocation,
     chooseLocation,
     openLocation,
+    createMapView,
     ...(settings.demoProviders ? demoProviders : browserProviders),
     chooseImage,
     chooseVideo,
