@@ -1,4 +1,4 @@
-import { it, expect, vi } from 'vitest'
+import { beforeEach, it, expect, vi } from 'vitest'
 import { createApp, defineComponent, h, resolveComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
@@ -13,7 +13,10 @@ import { router } from '@/utils/router'
 import { api, apiUrl, benModal, request } from '@/utils/page-api'
 import { clearToken, storeToken } from '@/utils/account'
 import { recordNavigations } from '@/test-utils/navigator'
+import { resetUserInfo } from '@/utils/user-info'
 import { installAppServices, assembleImgSrc } from './app-setup'
+
+beforeEach(resetUserInfo)
 
 const Root = { render: () => null }
 

@@ -3,7 +3,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { installNavigator } from '@/shell/navigation'
-import { resetUserInfo } from '@/utils/user-info'
 import { resetPageEvents } from '@/shell/page-events'
 import { clearPageErrors, clearUnhandledRejections, runTestEnd, throwPageErrors, throwUnhandledRejections } from './cleanup'
 import { createFakePlatform } from './fake-platform'
@@ -11,7 +10,6 @@ import { createFakePlatform } from './fake-platform'
 beforeEach(() => {
   clearUnhandledRejections()
   clearPageErrors()
-  resetUserInfo()
   setPlatform(createFakePlatform().platform)
 })
 

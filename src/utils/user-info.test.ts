@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
 import { API_BASE_URL } from '@/config/template'
 import { endpointIds } from '@/config/endpoint-ids'
 import { createFakePlatform, fakeReply, type FakeReply, type FakeRequest } from '@/test-utils/fake-platform'
 import { clearToken, storeToken } from './account'
-import { currentUserInfo, toUserInfo, userInfoReady } from './user-info'
+import { currentUserInfo, resetUserInfo, toUserInfo, userInfoReady } from './user-info'
+
+beforeEach(resetUserInfo)
 
 const USER_7 = { code: 1, msg: '获取成功', data: { id: 7, shop_id: 1001, nickname: '小凯', avatar: '/static/images/demo-avatar.png' } }
 const USER_8 = { code: 1, msg: '获取成功', data: { id: 8, shop_id: '', nickname: '阿青', avatar: '' } }
