@@ -30,12 +30,6 @@ export function clearToken(): boolean {
   }
 }
 
-/** The stored token read now, or the empty text while signed out (never -1, which reads as signed in). */
-export function currentToken(): string {
-  const token = tools.getProToken()
-  return token === -1 ? '' : token
-}
-
 /** A value as a record to read fields from ({} for anything that is not an object). */
 export function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}

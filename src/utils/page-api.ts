@@ -5,7 +5,7 @@
 import { platform, type ModalResult, type PlatformResponse } from '@/platform'
 import { settings } from '@/config/settings'
 import { API_BASE_URL } from '@/config/template'
-import { currentToken } from './account'
+import { currentToken } from '@/common/js'
 import { formHeader, formRequest } from './request'
 
 type Fields = Record<string, unknown>

@@ -3,7 +3,7 @@
 // again whenever the stored token is not the one the record was fetched for (sign-in, sign-out,
 // another account).
 import { USER_INFO_ENDPOINT } from '@/config/endpoint-ids'
-import { currentToken, record } from './account'
+import { currentToken } from '@/common/js'
 import { isOk } from './request'
 import { api } from './page-api'
 
@@ -28,10 +28,11 @@ function idText(value: unknown): string {
 
 /** A user-info reply as the record; empty unless it names a user id. */
 export function toUserInfo(body: unknown): UserInfo {
-  if (!isOk(body)) return EMPTY_USER_INFO
-  const data = record(body.data)
-  const id = idText(data.id)
-  return id ? Object.freeze({ id, shop_id: idText(data.shop_id) }) : EMPTY_USER_INFO
+  const data = isOk(body) ? body.data : null
+  if (typeof data !== 'object' || data === null) return EMPTY_USER_INFO
+  const { id: given, shop_id: shopId } = data as Record<string, unknown>
+  const id = idText(given)
+  return id ? Object.freeze({ id, shop_id: idText(shopId) }) : EMPTY_USER_INFO
 }
 
 /**
