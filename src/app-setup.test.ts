@@ -10,7 +10,7 @@ import { ajax } from '@/utils/request'
 import { unit } from '@/utils/network'
 import { message } from '@/utils/message'
 import { router } from '@/utils/router'
-import { api, apiUrl, benModal, request } from '@/utils/page-api'
+import { api, benModal, demoApiUrl, request } from '@/utils/page-api'
 import { clearToken, storeToken } from '@/utils/account'
 import { recordNavigations } from '@/test-utils/navigator'
 import { resetUserInfo } from '@/utils/user-info'
@@ -31,7 +31,7 @@ it('gives every screen the shared members and global components', () => {
   expect(global.message).toBe(message)
   expect(global.router).toBe(router)
   for (const tag of ['noData', 'pull-refresh-list', 'pull-refresh-scroll']) expect(app.component(tag)).toBeTruthy()
-  expect([g.$api, g.$request, g.$apiUrl, g.$benModal]).toEqual([api, request, apiUrl, benModal])
+  expect([g.$api, g.$request, g.$apiUrl, g.$benModal]).toEqual([api, request, demoApiUrl, benModal])
   expect(globalThis.apiUrls).toEqual({ indexGoodsSku: '/demo_goods.php/api/goods/sku', carAdd: '/demo_goods.php/api/cart/add' })
 })
 

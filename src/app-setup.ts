@@ -7,7 +7,7 @@ import { ajax } from '@/utils/request'
 import { unit } from '@/utils/network'
 import { message } from '@/utils/message'
 import { router } from '@/utils/router'
-import { api, apiUrl, apiUrls, benModal, request } from '@/utils/page-api'
+import { api, apiUrls, benModal, demoApiUrl, request } from '@/utils/page-api'
 import { currentToken } from '@/common/js'
 import { currentUserInfo, userInfoReady } from '@/utils/user-info'
 import { installGlobalFunctions, type GlobalFunctions } from '@/shell'
@@ -52,7 +52,7 @@ export function installAppServices(app: App): void {
   globals.$urouter = router
   globals.$api = api
   globals.$request = request
-  globals.$apiUrl = apiUrl
+  globals.$apiUrl = demoApiUrl
   globals.$benModal = benModal
   globalThis.message = message
   globalThis.router = router

@@ -41,7 +41,7 @@ export function request<T = unknown>(options: { url: string; data?: Fields }): P
 }
 
 /** `$apiUrl`: the template demo host root, the base of its goods pictures. */
-export const apiUrl = settings.templateDemoHost
+export const demoApiUrl = settings.templateDemoHost
 
 /** Request paths of the storefront's sku sheet. */
 export const apiUrls = {
