@@ -5,8 +5,12 @@ import { store } from '@/store'
 import tools from '@/common/js'
 import { ajax } from '@/utils/request'
 import { unit } from '@/utils/network'
-import { message, type Message } from '@/utils/message'
-import { router, type Router } from '@/utils/router'
+import { message } from '@/utils/message'
+import { router } from '@/utils/router'
+import { api, apiUrls, benModal, demoApiUrl, request } from '@/utils/page-api'
+import { currentToken } from '@/common/js'
+import { currentUserInfo, userInfoReady } from '@/utils/user-info'
+import { installGlobalFunctions, type GlobalFunctions } from '@/shell'
 import NoData from '@/components/no-data/no-data.vue'
 
 // Global, but fetched only when a screen first draws one.
@@ -46,7 +50,22 @@ export function installAppServices(app: App): void {
   // the marketplace, chat and template screens call these as page members, and as globals
   globals.$message = message
   globals.$urouter = router
-  const global = globalThis as { message?: Message; router?: Router }
-  global.message = message
-  global.router = router
+  globals.$api = api
+  globals.$request = request
+  globals.$apiUrl = demoApiUrl
+  globals.$benModal = benModal
+  globalThis.message = message
+  globalThis.router = router
+  globalThis.apiUrls = apiUrls
+  // read when used, so that a sign-in or sign-out counts at once
+  Object.defineProperties(globalThis, {
+    token: { get: currentToken, configurable: true },
+    userInfo: { get: currentUserInfo, configurable: true },
+  })
+  // templates reach only page members: handleJump as one too (the global itself comes after mounting)
+  const jump: GlobalFunctions = {}
+  installGlobalFunctions(jump)
+  globals.handleJump = jump.handleJump!
+
+  void userInfoReady()
 }

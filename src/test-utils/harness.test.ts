@@ -152,4 +152,15 @@ describe('mountPage', () => {
   ])('refuses %s', async (_name, path, message) => {
     await expect(mountPage(path)).rejects.toThrow(message)
   })
+  it.each([
+    ['signedInAs stores its token and answers it in token and userInfo', { signedInAs: { id: 7, shop_id: 1001 } }, 'user-7-token', { id: '7', shop_id: '1001' }],
+    ['a given token', { signedInAs: { id: '8', token: 'tok-8' } }, 'tok-8', { id: '8', shop_id: '' }],
+    ['a stored token alone: the user info is empty', { storage: { errand_id: 'tok-1' } }, 'tok-1', { id: '', shop_id: '' }],
+  ])('%s, without a request', async (_name, options, token, userInfo) => {
+    const page = await mountPage('/pages/mine/about/index', options)
+    expect(page.storage.errand_id).toBe(token)
+    expect(globalThis.token).toBe(token)
+    expect(globalThis.userInfo).toEqual(userInfo)
+    expect(page.requests.filter((r) => r.path.includes('/api/v1/'))).toEqual([])
+  })
 })

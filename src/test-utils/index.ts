@@ -13,6 +13,8 @@ import { pageEvents, releasePageEvents, setPageEventOpenerSource, setPageEventOw
 import { importPageFile } from '@/shell/page-files'
 import { buildUrl, parseUrl, resolvePath, type QueryValue } from '@/shell/url'
 import { createAppStore, type AppState } from '@/store'
+import { currentToken } from '@/common/js'
+import { primeUserInfo } from '@/utils/user-info'
 import { onTestEnd, reportPageError, throwPageErrors, throwUnhandledRejections } from './cleanup'
 import { createFakePlatform, fakeReply, type FakePlatform, type FakePlatformOptions, type FakeRequest } from './fake-platform'
 
@@ -41,6 +43,11 @@ export interface MountPageOptions {
   query?: Record<string, QueryValue>
   replies?: FakePlatformOptions['replies']
   storage?: Record<string, unknown>
+  /**
+   * Signed in as this user: its token (default "user-<id>-token") stored under "errand_id" and the
+   * globals `token` and `userInfo` answering it. Without it `userInfo` is empty; neither way sends a request.
+   */
+  signedInAs?: SignedInUser
   modal?: FakePlatformOptions['modal']
   /** The fixed clock; fake timers are always on. */
   now?: string | number | Date
@@ -48,6 +55,12 @@ export interface MountPageOptions {
   platform?: Partial<Platform>
   /** false: mount without running onLoad, onShow and onReady. */
   hooks?: boolean
+}
+
+export interface SignedInUser {
+  id: string | number
+  shop_id?: string | number
+  token?: string
 }
 
 export type PageVm = ComponentPublicInstance & Record<string, any>
@@ -115,8 +128,12 @@ export async function mountPage(path: string, options: MountPageOptions = {}): P
   const query = parseUrl(buildUrl(entry.path, { ...givenQuery, ...options.query })).query
 
   vi.useFakeTimers({ now: new Date(options.now ?? DEFAULT_NOW), toFake: [...FAKED_TIMERS] })
-  const fake = createFakePlatform({ replies: options.replies, storage: options.storage, modal: options.modal, overrides: options.platform })
+  const user = options.signedInAs
+  const storage = user ? { ...options.storage, errand_id: user.token ?? `user-${user.id}-token` } : options.storage
+  const fake = createFakePlatform({ replies: options.replies, storage, modal: options.modal, overrides: options.platform })
   setPlatform(fake.platform)
+  // the user info counts as fetched already: page tests see no start-up request
+  primeUserInfo(currentToken(), user)
   const store = createAppStore()
 
   const navigations: RecordedNavigation[] = []
