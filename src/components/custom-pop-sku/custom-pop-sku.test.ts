@@ -54,7 +54,7 @@ async function tapValue(page: MountedPage, group: number, value: number) {
 describe('opening', () => {
   it('asks for the sku table of the goods in the query and shows a loading block until it answers', async () => {
     let answer!: (res: PlatformResponse) => void
-    const page = await open({}, { platform: { request: () => new Promise((resolve) => (answer = resolve)) } })
+    const page = await open({}, { platform: { request: () => new Promise((resolve) => (answer = resolve as never)) } })
     expect(page.wrapper.find('.sku-loading').text()).toBe('加载中...')
     expect(page.wrapper.find('.sku-groups').exists()).toBe(false)
     answer({ statusCode: 200, data: loaded, header: {} })
