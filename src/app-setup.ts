@@ -12,7 +12,7 @@ import { currentToken } from '@/common/js'
 import { currentUserInfo, userInfoReady } from '@/utils/user-info'
 import { installGlobalFunctions, type GlobalFunctions } from '@/shell'
 import NoData from '@/components/no-data/no-data.vue'
-import { PopupUnavailable } from '@/components/popup-sheet/popup-sheet'
+import { PopupUnavailable } from '@/components/popup-sheet/popup-top'
 import { importFresh } from '@/shell/page-files'
 
 // Global, but fetched only when a screen first draws one.

@@ -3,22 +3,15 @@
 //
 // State: `showModal` (shown) and `showModal1` (lying hidden behind the screen). hidden (false, true)
 // → shown (true, false) → hiding (false, false) → popped. PopupLayer draws it.
-/* eslint-disable vue/one-component-per-file -- two mixins and a stand-in, not screens */
-import { defineComponent, type ComponentPublicInstance } from 'vue'
-import { platform } from '@/platform'
-import { NETWORK_FAILED_TEXT } from '@/config'
-import { getCurrentPages, navigateBack, type PageQuery } from '@/shell'
+/* eslint-disable vue/one-component-per-file -- two mixins, not components */
+import { defineComponent } from 'vue'
+import { navigateBack, type PageQuery } from '@/shell'
+import { isOnTopPage } from './popup-top'
+
+export { isOnTopPage }
 
 /** The page goes a little before the 0.3 s hide transition ends. */
 export const CLOSE_DELAY_MS = 275
-
-/** Whether `vm` lives on the page on top of the stack. */
-export function isOnTopPage(vm: ComponentPublicInstance): boolean {
-  const top = getCurrentPages().at(-1)?.$vm
-  if (!top) return false
-  for (let at: ComponentPublicInstance | null = vm; at; at = at.$parent) if (at === top) return true
-  return false
-}
 
 /** The state of a popup and its closing; every popup component mixes it in. */
 export const popupSheet = defineComponent({
@@ -96,16 +89,3 @@ export function popupPage(showArgs: (query: PageQuery) => unknown[] = () => []) 
     },
   })
 }
-
-/**
- * Drawn in place of a popup whose component could not be fetched (the network is gone): says so
- * and closes the popup page, which would otherwise lie invisibly over the screen.
- */
-export const PopupUnavailable = defineComponent({
-  name: 'PopupUnavailable',
-  mounted() {
-    void platform().showToast({ title: NETWORK_FAILED_TEXT, icon: 'none', duration: 1500 })
-    if (isOnTopPage(this)) void navigateBack()
-  },
-  render: () => null,
-})
