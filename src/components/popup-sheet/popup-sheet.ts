@@ -36,6 +36,10 @@ export const popupSheet = defineComponent({
       this.showModal = true
       this.showModal1 = false
     },
+    /** Shows the popup; a popup that takes options replaces it. */
+    handleShow(): void {
+      this.openSheet()
+    },
     /** Hides the sheet, then pops its popup page once, if that page is still on top. */
     _clickMask(): void {
       if (this.closing) return
