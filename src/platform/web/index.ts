@@ -7,7 +7,7 @@ import { getNetworkType, getSystemInfoSync, makePhoneCall, onNetworkStatusChange
 import { hideLoading, hideToast, prefetchToast, previewImage, showActionSheet, showLoading, showModal, showNativeToast, showToast } from './feedback'
 import { downloadFile, fileSha256, request, uploadFile } from './http'
 import { chooseLocation, getLocation, openLocation } from './location'
-import { chooseImage, chooseVideo, createAudioPlayer, getRecorderManager } from './media'
+import { canvasToTempFilePath, chooseImage, chooseVideo, createAudioPlayer, getRecorderManager } from './media'
 import { browserProviders } from './providers'
 import { createRuntime } from './runtime'
 import { connectSocket } from './socket'
@@ -43,6 +43,7 @@ export function createWebPlatform(): Platform {
     chooseImage,
     chooseVideo,
     previewImage,
+    canvasToTempFilePath,
     getRecorderManager,
     createAudioPlayer,
     connectSocket,
