@@ -151,7 +151,7 @@ const journey: Journey = {
       await ctx.tap(inPage(MINE, '.row--gotoAboutUs'))
       await ctx.expectRoute(ABOUT)
       await ctx.expectText('版本号 2.5.2', pageSelector(ABOUT))
-      await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLImageElement | null)?.naturalWidth! > 0, inPage(ABOUT, 'img.about-logo'))
+      await page.waitForFunction((sel) => ((document.querySelector(sel) as HTMLImageElement | null)?.naturalWidth ?? 0) > 0, inPage(ABOUT, 'img.about-logo'))
     })
 
     await ctx.step('隐私政策 shows the privacy page in a web view', async () => {
