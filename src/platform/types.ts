@@ -200,6 +200,13 @@ export interface ChooseImageResult {
   tempFilePaths: string[]
 }
 
+export interface CanvasExportOptions {
+  /** 'png' unless given. */
+  fileType?: 'png' | 'jpg'
+  /** 0 to 1, for 'jpg'. */
+  quality?: number
+}
+
 export interface ChooseVideoResult {
   tempFilePath: string
   duration?: number
@@ -291,6 +298,8 @@ export interface Platform {
   chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
   chooseVideo(options?: { sourceType?: Array<'camera' | 'album'>; maxDuration?: number }): Promise<ChooseVideoResult>
   previewImage(options: { urls: string[]; current?: string | number }): void
+  /** Saves what a canvas shows as a picture file; resolves with its path (for uploadFile and <img>). */
+  canvasToTempFilePath(canvas: HTMLCanvasElement, options?: CanvasExportOptions): Promise<{ tempFilePath: string }>
   getRecorderManager(): AudioRecorder
   createAudioPlayer(): AudioPlayer
   connectSocket(options: { url: string; timeout?: number }): SocketTask

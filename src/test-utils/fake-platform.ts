@@ -181,6 +181,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
 
   let downloadCount = 0
   let recordingCount = 0
+  let canvasCount = 0
 
   function record(kind: FakeRequest['kind'], url: string, method: string, data: unknown, header: Record<string, string> | undefined, extra: Partial<FakeRequest> = {}): FakeRequest {
     const parsed = new URL(url, 'http://fake.invalid')
@@ -389,6 +390,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     previewImage: (opts) => {
       calls.previews.push(opts)
     },
+    canvasToTempFilePath: (_canvas, opts = {}) => Promise.resolve({ tempFilePath: `blob:fake/canvas-${++canvasCount}.${opts.fileType ?? 'png'}` }),
     getRecorderManager: recorder,
     createAudioPlayer: audioPlayer,
     connectSocket: (opts) => socket(opts.url),

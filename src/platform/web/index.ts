@@ -8,7 +8,7 @@ import { hideLoading, hideToast, prefetchToast, previewImage, showActionSheet, s
 import { downloadFile, fileSha256, request, uploadFile } from './http'
 import { chooseLocation, getLocation, openLocation } from './location'
 import { createMapView } from './map-view'
-import { chooseImage, chooseVideo, createAudioPlayer, getRecorderManager } from './media'
+import { canvasToTempFilePath, chooseImage, chooseVideo, createAudioPlayer, getRecorderManager } from './media'
 import { browserProviders } from './providers'
 import { createRuntime } from './runtime'
 import { connectSocket } from './socket'
@@ -45,6 +45,7 @@ export function createWebPlatform(): Platform {
     chooseImage,
     chooseVideo,
     previewImage,
+    canvasToTempFilePath,
     getRecorderManager,
     createAudioPlayer,
     connectSocket,

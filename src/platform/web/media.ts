@@ -1,7 +1,7 @@
 // Camera and album through a file input, recordings through MediaRecorder, playback through Audio.
 // Every chosen or recorded file is handed out as a registered blob: path, which uploadFile reads back.
 
-import type { AudioPlayer, AudioRecorder, ChooseImageOptions, ChooseImageResult, ChooseVideoResult } from '../types'
+import type { AudioPlayer, AudioRecorder, CanvasExportOptions, ChooseImageOptions, ChooseImageResult, ChooseVideoResult } from '../types'
 import { registerFile } from './files'
 
 const MAX_IMAGES = 9
@@ -39,6 +39,17 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
   const count = Math.max(1, Math.min(options.count ?? MAX_IMAGES, MAX_IMAGES))
   const files = await pickFiles('chooseImage', 'image/*', count > 1, onlyCamera(options.sourceType))
   return { tempFilePaths: files.slice(0, count).map(registerFile) }
+}
+
+export function canvasToTempFilePath(canvas: HTMLCanvasElement, options: CanvasExportOptions = {}): Promise<{ tempFilePath: string }> {
+  const type = options.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
+  return new Promise((resolve, reject) => {
+    canvas.toBlob(
+      (blob) => (blob ? resolve({ tempFilePath: registerFile(blob) }) : reject({ errMsg: 'canvasToTempFilePath:fail empty canvas' })),
+      type,
+      options.quality,
+    )
+  })
 }
 
 /** Seconds of a video, read from its metadata; undefined when the browser cannot tell. */
