@@ -59,6 +59,8 @@ export interface PagedListOptions<T> {
   emptyOnFailure?: boolean
   /** Reach-bottom and pull-down of the page drive the list (true unless given); false for a list in a scroll box. */
   pageHooks?: boolean
+  /** A data field of the screen that tells whether a page is in flight (`isLock`), when its screen has one. */
+  lockField?: string
 }
 
 interface LoadState {
@@ -87,6 +89,11 @@ function loadOf(vm: object): LoadState {
 export function pagedList<K extends string, T extends object = AnyRecord>(key: K, options: PagedListOptions<T> = {}) {
   const reply = options.reply ?? datasReply<T>()
   const hooks = options.pageHooks ?? true
+  const { lockField } = options
+  function setBusy(vm: object, load: LoadState, busy: boolean): void {
+    load.busy = busy
+    if (lockField) (vm as Record<string, unknown>)[lockField] = busy
+  }
   return defineComponent({
     data() {
       return {
@@ -95,6 +102,7 @@ export function pagedList<K extends string, T extends object = AnyRecord>(key: K
         isLoading: false,
         loadFailed: false,
         [key]: [] as T[],
+        ...(lockField ? { [lockField]: false } : {}),
       } as { page: number; totalPage: number; isLoading: boolean; loadFailed: boolean } & Record<K, T[]>
     },
     computed: {
@@ -121,7 +129,7 @@ export function pagedList<K extends string, T extends object = AnyRecord>(key: K
       replaceLoad(): void {
         const load = loadOf(this)
         load.seq += 1
-        load.busy = false
+        setBusy(this, load, false)
       },
       /** Back to an unloaded page 1 with an empty list (pull-down, another category, another place). */
       resetPaging(): void {
@@ -143,12 +151,12 @@ export function pagedList<K extends string, T extends object = AnyRecord>(key: K
         const load = loadOf(vm)
         const seq = load.seq
         const current = () => load.seq === seq
-        load.busy = true
+        setBusy(vm, load, true)
         vm.loadFailed = false
         return send().then(
           (res) => {
             if (!current()) return
-            load.busy = false
+            setBusy(vm, load, false)
             const body = res.data
             vm.isLoading = true
             onReply?.(body)
@@ -162,7 +170,7 @@ export function pagedList<K extends string, T extends object = AnyRecord>(key: K
           },
           () => {
             if (!current()) return
-            load.busy = false
+            setBusy(vm, load, false)
             vm.loadFailed = true
             tools.tips({ content: NETWORK_FAILED_TEXT })
           },
