@@ -50,9 +50,9 @@ function dateText(ms: number): string {
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
 }
 
-/** How many reviews a shop has: from 5 to 27, more for a shop that sells more. */
+/** How many reviews a shop has: from 8 to 30. */
 export function reviewCount(shop: DemoShop): number {
-  return 5 + (shop.sales % 23)
+  return 8 + (shop.sales % 23)
 }
 
 export default function register(app: FastifyInstance, ctx: DemoContext): void {

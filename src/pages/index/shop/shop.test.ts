@@ -100,14 +100,24 @@ describe('shop page', () => {
   })
 
   it.each([
-    ['another code', { code: 0, msg: '店铺不存在' }],
-    ['a transport failure', fakeReply.transportError()],
-    ['a body that is not JSON', fakeReply.text('<html>')],
-  ])('after %s for the shop shows an empty shop and asks for no member information', async (_name, reply) => {
+    ['another code', { code: 0, msg: '店铺不存在' }, []],
+    ['a body that is not JSON', fakeReply.text('<html>'), []],
+    ['a transport failure', fakeReply.transportError(), ['网络错误，请稍后重试']],
+  ])('after %s for the shop shows an empty shop and asks for no member information', async (_name, reply, shown) => {
     const page = await mountShop({ '/shop/dpXqFb': reply })
     expect(page.requestsTo('/user/userIndex')).toHaveLength(0)
     expect(page.wrapper.findAll('.shop-dish')).toHaveLength(0)
-    expect(page.toasts).toEqual([])
+    expect(page.wrapper.findComponent({ name: 'Loading' }).exists()).toBe(false)
+    expect(toasts(page)).toEqual(shown)
+  })
+
+  it('shows Loading among the dishes until the shop arrives', async () => {
+    const shop = deferred()
+    const page = await mountShop({ '/shop/dpXqFb': () => shop.promise })
+    expect(page.wrapper.findComponent({ name: 'Loading' }).exists()).toBe(true)
+    shop.resolve(shopReply())
+    await page.flush()
+    expect(page.wrapper.findComponent({ name: 'Loading' }).exists()).toBe(false)
   })
 
   it('a shop without categories still asks for the member information', async () => {
