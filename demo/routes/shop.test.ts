@@ -4,15 +4,13 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildDemoApp } from '../server'
+import { postForm, signInAs, type DemoReply } from '../test-client'
 import type { DemoShop } from './ordering'
 
 const HERE = { lat: '30.2741', lng: '120.1551' }
 const PUBLIC = join(__dirname, '..', '..', 'public')
 
-interface Reply {
-  code: number
-  msg: string
-  data: unknown
+interface Reply extends DemoReply {
   datas?: number
   cate_list?: Array<{ id: number; name: string }>
 }
@@ -31,20 +29,8 @@ afterEach(async () => {
   await app.close()
 })
 
-async function post(path: string, payload: Record<string, string | number>): Promise<Reply> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/user${path}`,
-    payload: new URLSearchParams(Object.entries(payload).map(([k, v]) => [k, String(v)])).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return res.json() as Reply
-}
-
-async function signIn(mobile: string): Promise<string> {
-  const reply = await post('/login/mmdlFb', { mobile, password: 'abc12345' })
-  return String((reply.data as { userinfo: { token: string } }).userinfo.token)
-}
+const post = (path: string, payload: Record<string, string | number>) => postForm(app, path, payload) as Promise<Reply>
+const signIn = (mobile: string) => signInAs(app, mobile)
 
 const picture = (path: unknown) => typeof path === 'string' && existsSync(join(PUBLIC, path))
 const threeDecimals = (text: unknown) => typeof text === 'string' && /^\d+\.\d{3}$/.test(text)

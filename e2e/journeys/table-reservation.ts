@@ -56,8 +56,8 @@ const journey: Journey = {
     })
 
     await ctx.step('a category lists its shops; a closed one shows 已打烊 and refuses', async () => {
-      await ctx.tap(inList('.reserve-cates__item:has-text("面馆粉档")'))
-      await ctx.expectVisible(inList('.reserve-cates__item.is-active:has-text("面馆粉档")'))
+      await ctx.tap(inList('.cate-row__item:has-text("面馆粉档")'))
+      await ctx.expectVisible(inList('.cate-row__item.is-active:has-text("面馆粉档")'))
       await ctx.tap(inList('.shop-item:has(.reserve-button.is-closed)'))
       await ctx.expectText('店铺已打烊~')
       assert.equal(await page.locator(inList('.reserve-choice')).count(), 0)

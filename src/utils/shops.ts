@@ -172,5 +172,17 @@ export const ownPosition = defineComponent({
         () => false,
       )
     },
+    /**
+     * A new fix, then page 1 of the screen's paged list; without a fix nothing is asked for and
+     * Loading stays until a pull-down tries again.
+     */
+    listAtNewFix(): void {
+      void this._fix().then((located) => {
+        if (!located) return
+        const list = this as unknown as { replaceLoad(): void; _getList(): Promise<void> }
+        list.replaceLoad()
+        void list._getList()
+      })
+    },
   },
 })

@@ -28,7 +28,7 @@ describe('table-reservation list', () => {
     const page = await mountReserve()
     expect(sent(page)).toEqual([{ lat: 30.2741, lng: 120.1551, page: 1 }])
     expect(page.store.state.location).toEqual({ privince: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', lat: 30.2741, lng: 120.1551 })
-    expect(page.wrapper.findAll('.reserve-cates__item').map((c) => c.text())).toEqual(['美食', '海鲜烧烤'])
+    expect(page.wrapper.findAll('.cate-row__item').map((c) => c.text())).toEqual(['美食', '海鲜烧烤'])
     expect(page.wrapper.find('.is-active').exists()).toBe(false)
     const row = page.wrapper.find('.shop-item')
     expect(row.text()).toContain('月销100')
@@ -51,7 +51,7 @@ describe('table-reservation list', () => {
 
   it('keeps the chosen category for later pages and after a pull-down, marked active', async () => {
     const page = await mountReserve({ '/index/yyTable': reply(shopRows(2), 2) })
-    await page.tap('.reserve-cates__item:nth-child(2)')
+    await page.tap('.cate-row__item:nth-child(2)')
     await page.hook('onReachBottom')
     await page.hook('onPullDownRefresh')
     expect(sent(page)).toEqual([
@@ -60,15 +60,15 @@ describe('table-reservation list', () => {
       { lat: 30.2741, lng: 120.1551, page: 2, cid: '7' },
       { lat: 30.2741, lng: 120.1551, page: 1, cid: '7' },
     ])
-    expect(page.wrapper.find('.reserve-cates__item.is-active').text()).toBe('海鲜烧烤')
+    expect(page.wrapper.find('.cate-row__item.is-active').text()).toBe('海鲜烧烤')
     expect(page.vm.list).toHaveLength(2)
   })
 
   it('drops the page of a category the customer has left', async () => {
     const slow = deferred()
     const page = await mountReserve({ '/index/yyTable': (req: FakeRequest) => ((req.data as { cid?: string }).cid === '1' ? slow.promise : reply(shopRows(2, 40))) })
-    await page.tap('.reserve-cates__item:nth-child(1)')
-    await page.tap('.reserve-cates__item:nth-child(2)')
+    await page.tap('.cate-row__item:nth-child(1)')
+    await page.tap('.cate-row__item:nth-child(2)')
     slow.resolve(reply(shopRows(2, 10)))
     await page.flush()
     expect(page.vm.list.map((s: { id: number }) => s.id)).toEqual([40, 41])
@@ -82,7 +82,7 @@ describe('table-reservation list', () => {
     await page.hook('onReachBottom')
     expect(page.vm.list).toEqual([])
     expect(page.text()).toContain('暂无店铺入驻')
-    expect(page.wrapper.findAll('.reserve-cates__item').map((c) => c.text())).toEqual(cates)
+    expect(page.wrapper.findAll('.cate-row__item').map((c) => c.text())).toEqual(cates)
   })
 
   it('without a fix asks for nothing and keeps Loading; a pull-down tries again', async () => {
