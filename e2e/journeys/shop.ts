@@ -4,9 +4,8 @@
 // 去结算 hands the cart to the checkout.
 import assert from 'node:assert/strict'
 import { builtRoutes, pageSelector, type Journey } from '../harness'
-import { inPage } from '../helpers'
+import { inPage, signInOnScreen } from '../helpers'
 
-const LOGIN = 'pages/mine/login/index'
 const HOME = 'pages/navBar/index/index'
 const SHOP = 'pages/index/shop/shop'
 const CHECKOUT = 'pages/index/confirmOrder/index'
@@ -23,11 +22,7 @@ const journey: Journey = {
     const shop = page.locator(pageSelector(SHOP))
 
     await ctx.step('the seeded member signs in', async () => {
-      await ctx.open(LOGIN)
-      await page.fill(inPage(LOGIN, 'input.mobile'), '13800000000')
-      await page.fill(inPage(LOGIN, 'input.password'), 'abc12345')
-      await ctx.tap(inPage(LOGIN, '.login-button'))
-      await ctx.expectText('登录成功')
+      await signInOnScreen(ctx)
     })
 
     await ctx.step('a shop of the home tab opens with its header, block and dishes', async () => {

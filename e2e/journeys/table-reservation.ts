@@ -3,9 +3,8 @@
 // under 100 yuan and, once they reach it, hands them to the reservation form.
 import assert from 'node:assert/strict'
 import { builtRoutes, pageSelector, type Journey } from '../harness'
-import { inPage, pullDown } from '../helpers'
+import { inPage, pullDown, signInOnScreen } from '../helpers'
 
-const LOGIN = 'pages/mine/login/index'
 const HOME = 'pages/navBar/index/index'
 const RESERVE = 'pages/index/foodReserve/index'
 const SHOP = 'pages/index/shop/shop'
@@ -22,11 +21,7 @@ const journey: Journey = {
     const list = page.locator(pageSelector(RESERVE))
 
     await ctx.step('the seeded customer signs in', async () => {
-      await ctx.open(LOGIN)
-      await page.fill(inPage(LOGIN, 'input.mobile'), '13800000000')
-      await page.fill(inPage(LOGIN, 'input.password'), 'abc12345')
-      await ctx.tap(inPage(LOGIN, '.login-button'))
-      await ctx.expectText('登录成功')
+      await signInOnScreen(ctx)
     })
 
     await ctx.step('预约订座 lists the shops near the phone with their categories', async () => {
