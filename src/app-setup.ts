@@ -12,16 +12,27 @@ import { currentToken } from '@/common/js'
 import { currentUserInfo, userInfoReady } from '@/utils/user-info'
 import { installGlobalFunctions, type GlobalFunctions } from '@/shell'
 import NoData from '@/components/no-data/no-data.vue'
+import { PopupUnavailable } from '@/components/popup-sheet/popup-top'
+import { importFresh } from '@/shell/page-files'
 
 // Global, but fetched only when a screen first draws one.
 const PullRefreshList = defineAsyncComponent(() => import('@/components/pull-refresh-list/pull-refresh-list.vue'))
 const PullRefreshScroll = defineAsyncComponent(() => import('@/components/pull-refresh-scroll/pull-refresh-scroll.vue'))
 
-/**
- * Global popup components of the storefront pages, by tag (custom-pop-sku, custom-pop-time,
- * custom-pop-group, custom-pop-sex, custom-pop-modal). Add each here once its component exists.
- */
-export const popupComponents: Array<[tag: string, component: Component]> = []
+/** The storefront's popup components by global tag, in registration order. */
+export const popupLoaders: Array<[tag: string, load: () => Promise<{ default: Component }>]> = [
+  ['custom-pop-sku', () => import('@/components/custom-pop-sku/custom-pop-sku.vue')],
+  ['custom-pop-time', () => import('@/components/custom-pop-time/custom-pop-time.vue')],
+  ['custom-pop-group', () => import('@/components/custom-pop-group/custom-pop-group.vue')],
+  ['custom-pop-sex', () => import('@/components/custom-pop-sex/custom-pop-sex.vue')],
+  ['custom-pop-modal', () => import('@/components/custom-pop-modal/custom-pop-modal.vue')],
+]
+
+/** Global popup components: each is fetched when a popup page first draws it, so none weighs on the start. */
+export const popupComponents: Array<[tag: string, component: Component]> = popupLoaders.map(([tag, load]) => [
+  tag,
+  defineAsyncComponent({ loader: () => importFresh(load), errorComponent: PopupUnavailable }),
+])
 
 /** A picture path from the backend as an address: http(s) addresses unchanged, paths under the image base. */
 export function assembleImgSrc(value: unknown): string {

@@ -79,15 +79,15 @@ const TABLE: Array<[number, string, string | null | typeof PLACEHOLDER, string]>
   [65, 'pages/login/resetPassword/index', '重置密码', ''],
   [66, 'pages/goods/classifyList/index', '超市生鲜', ''],
   [67, 'pages/goods/seconfClassifyList/index', '二级分类', ''],
-  [68, 'pages/messgae/noticeDetail/index', '详情', `glyph U+E87F ${GLYPH_FONT}`],
+  [68, 'pages/messgae/noticeDetail/index', '详情', `glyph U+E87F ${GLYPH_FONT} 20px #333333`],
   [69, 'pages/messgae/notice/index', '公告', ''],
   [70, 'pages/goods/searchResult/index', '', 'own header'],
   [71, 'pages/goods/search/index', '', 'own header'],
   [72, 'pages/goods/goodsDetail/index', '商品详情', ''],
   [73, 'pages/goods/groupGoods/index', '团购专区', ''],
   [74, 'pages/goods/seckillGoods/index', '', 'own header'],
-  [75, 'pages/goods/newGoods/index', '新品速递', `glyph U+E609 ${GLYPH_FONT}`],
-  [76, 'pages/goods/hotGoods/index', '热销商品', `glyph U+E609 ${GLYPH_FONT}`],
+  [75, 'pages/goods/newGoods/index', '新品速递', `glyph U+E609 ${GLYPH_FONT} 20px #333333`],
+  [76, 'pages/goods/hotGoods/index', '热销商品', `glyph U+E609 ${GLYPH_FONT} 20px #333333`],
   [77, 'pages/goods/buySuccess/index', '购买成功', ''],
   [78, 'pages/goods/confirmOrder/index', '确认订单', ''],
   [79, 'pages/goods/goodsComment/index', '商品评价', ''],
@@ -171,9 +171,10 @@ function settingsOf(entry: RouteEntry): string {
       const how = [align === 'left' && 'left-aligned', disabled && 'takes no typing', autoFocus && 'keyboard opens'].filter(Boolean)
       out.push(`search "${placeholder}"${how.length ? ' ' + how.join(', ') : ''}`, ...Object.keys(rest).map((k) => `?search.${k}`))
     }
-    for (const { text = '', fontSrc, float, ...rest } of buttons ?? []) {
+    for (const { text = '', fontSrc, float, fontSize, color, ...rest } of buttons ?? []) {
       const glyph = text ? 'U+' + text.codePointAt(0)!.toString(16).toUpperCase() : '(empty)'
-      out.push(fontSrc ? `glyph ${glyph} ${fontSrc}${float === 'right' ? ' floated right' : ''}` : `button "${text}"`)
+      const look = fontSize || color ? ` ${[fontSize, color].filter(Boolean).join(' ')}` : ''
+      out.push(fontSrc ? `glyph ${glyph} ${fontSrc}${look}${float === 'right' ? ' floated right' : ''}` : `button "${text}"${look}`)
       out.push(...Object.keys(rest).map((k) => `?button.${k}`))
     }
     for (const { tag, src, position = {} } of tags ?? []) {
@@ -282,7 +283,7 @@ describe('route table', () => {
     ['route 38 keeps its title', () => routes[37].window.navigationBarTitleText, '评价（店铺名称）'],
     ['route 11 search box takes no typing', () => searchInput(11), { placeholder: '请输入关键词', align: 'left', disabled: true }],
     ['route 15 search box opens the keyboard', () => searchInput(15)?.autoFocus, true],
-    ['route 68 icon-font button', () => buttons(68), [{ text: '\ue87f', fontSrc: '/static/icon/font.ttf' }]],
+    ['route 68 icon-font button', () => buttons(68), [{ text: '\ue87f', fontSrc: '/static/icon/font.ttf', fontSize: '20px', color: '#333333' }]],
     ['route 98 yellow bar and window', () => [routes[97].window.navigationBarBackgroundColor, routes[97].window.backgroundColor], ['#ffd260', '#ffd260']],
     ['route 6 is white text without a bar', () => routes[5].window, { navigationBarTitleText: '', titleNView: false, navigationStyle: 'custom', navigationBarTextStyle: 'white' }],
     ['popup window', () => routes[88].window, { navigationStyle: 'custom', animationType: 'none', background: 'transparent', backgroundColor: 'rgba(0,0,0,0)', popGesture: 'none' }],

@@ -48,7 +48,8 @@ function bar(opts: { line?: boolean; search?: TitleBarSearchInput; buttons?: Tit
 const line = bar({ line: true })
 const button = (text: string): WindowSettings => bar({ buttons: [{ text }] })
 const lineButton = (text: string): WindowSettings => bar({ line: true, buttons: [{ text }] })
-const glyphButton = (glyph: string): WindowSettings => bar({ buttons: [{ text: glyph, fontSrc: ICON_FONT }] })
+/** An icon-font glyph button: 20 px, dark grey. */
+const glyphButton = (glyph: string): WindowSettings => bar({ buttons: [{ text: glyph, fontSrc: ICON_FONT, fontSize: '20px', color: '#333333' }] })
 
 const chatWindow: WindowSettings = {
   navigationBarBackgroundColor: '#f2f2f2',

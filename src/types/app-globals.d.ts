@@ -9,6 +9,7 @@ import type { Message } from '@/utils/message'
 import type { Router } from '@/utils/router'
 import type { Api, ApiUrls, BenModal, request } from '@/utils/page-api'
 import type { UserInfo } from '@/utils/user-info'
+import type { GlobalFunctions } from '@/shell/global-functions'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -39,6 +40,12 @@ declare global {
   var apiUrls: ApiUrls
   var message: Message
   var router: Router
+  // the popup openers, put on the global object at start-up (screens call them from their methods)
+  var customShowSkuPopup: GlobalFunctions['customShowSkuPopup']
+  var customShowTimePopup: GlobalFunctions['customShowTimePopup']
+  var customShowGroupPopup: GlobalFunctions['customShowGroupPopup']
+  var customShowSexPopup: GlobalFunctions['customShowSexPopup']
+  var customShowModalPopup: GlobalFunctions['customShowModalPopup']
 }
 
 export {}
