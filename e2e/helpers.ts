@@ -1,4 +1,4 @@
-// Helpers the journeys share: selectors inside one page, the demo backend's SMS codes, a pull-down.
+// Helpers the journeys share: selectors inside one page, the demo backend's SMS codes, a sign-in, a pull-down.
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
 import type { SentCode } from '../demo/routes/account'
@@ -17,6 +17,16 @@ export async function sentCode(ctx: JourneyContext, mobile: string): Promise<str
     if (Date.now() > deadline) assert.fail(`no SMS code was sent to ${mobile}`)
     await ctx.page.waitForTimeout(50)
   }
+}
+
+/** Signs a seeded customer in on the sign-in screen, opened by its path; ends once it says 登录成功. */
+export async function signInOnScreen(ctx: JourneyContext, mobile = '13800000000', password = 'abc12345'): Promise<void> {
+  const login = 'pages/mine/login/index'
+  await ctx.open(login)
+  await ctx.page.fill(inPage(login, 'input.mobile'), mobile)
+  await ctx.page.fill(inPage(login, 'input.password'), password)
+  await ctx.tap(inPage(login, '.login-button'))
+  await ctx.expectText('登录成功')
 }
 
 /** A pull on the page, as a finger would: down by 200 px from near the top, then release. */

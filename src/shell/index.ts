@@ -11,6 +11,7 @@ export {
   blurNavigationBarSearchInput,
   startPullDownRefresh,
   stopPullDownRefresh,
+  pageScrollTo,
   installNavigator,
   type Navigator,
   type PageInfo,

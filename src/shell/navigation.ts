@@ -22,6 +22,8 @@ export interface Navigator {
   blurNavigationBarSearchInput(): void
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
+  /** Scrolls the current page to `scrollTop` px. */
+  pageScrollTo?(scrollTop: number): void
 }
 
 let active: Navigator | null = null
@@ -87,4 +89,10 @@ export function startPullDownRefresh(): void {
 
 export function stopPullDownRefresh(): void {
   active?.stopPullDownRefresh()
+}
+
+/** Scrolls the current page to `scrollTop` px (as far as its content allows); the page hears it as a scroll. */
+export function pageScrollTo({ scrollTop }: { scrollTop: number }): void {
+  const top = Number(scrollTop)
+  active?.pageScrollTo?.(Number.isFinite(top) && top > 0 ? top : 0)
 }

@@ -400,6 +400,11 @@ export function createShell(options: ShellOptions): Shell {
       const page = currentPage()
       if (page && !page.refreshing) refresh(page)
     },
+    pageScrollTo(scrollTop) {
+      // The browser reports the move as a scroll of the page (onScroll), as it does for a finger.
+      const el = currentPage()?.el
+      if (el) el.scrollTop = scrollTop
+    },
     stopPullDownRefresh() {
       // Every spinner stops: the page that asked may no longer be the current one.
       for (const page of pages) {

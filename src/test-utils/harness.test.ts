@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pageEventListenerCount, pageEvents } from '@/shell/page-events'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, setNavigationBarTitle, switchTab } from '@/shell/navigation'
+import { getCurrentPages, navigateBack, navigateTo, pageScrollTo, redirectTo, reLaunch, setNavigationBarTitle, switchTab } from '@/shell/navigation'
 import { fakeReply, mountPage } from './index'
 
 // Any route of the table can host the fixture page: the harness is what is under test here.
@@ -30,6 +30,9 @@ const FixturePage = defineComponent({
   },
   onUnload() {
     fixture.log.push('onUnload')
+  },
+  onPageScroll(e: { scrollTop: number }) {
+    fixture.log.push(`scroll ${e.scrollTop}`)
   },
   render() {
     return h('div', [
@@ -70,6 +73,18 @@ describe('mountPage', () => {
     expect(page.vm.ticks).toBe(0)
     await page.advance(1)
     expect(page.vm.ticks).toBe(1)
+  })
+
+  it('moves the page with pageScrollTo, which the page hears as a scroll; a customer scroll moves it too', async () => {
+    const page = await mountPage('/pages/mine/about/index')
+    fixture.log.length = 0
+    expect(page.scrollTop).toBe(0)
+    pageScrollTo({ scrollTop: 120 })
+    pageScrollTo({ scrollTop: 120 })
+    pageScrollTo({ scrollTop: -5 })
+    expect(fixture.log).toEqual(['scroll 120', 'scroll 0'])
+    await page.hook('onPageScroll', { scrollTop: 40 })
+    expect(page.scrollTop).toBe(40)
   })
 
   it('taps and types', async () => {

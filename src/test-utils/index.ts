@@ -87,6 +87,8 @@ export interface MountedPage {
   readonly searchText: string
   /** true from startPullDownRefresh until stopPullDownRefresh. */
   readonly pullDownRefreshing: boolean
+  /** The page's scroll position: 0, or where pageScrollTo or the last onPageScroll put it. */
+  readonly scrollTop: number
   /** How often the page took the focus away from its title-bar search box. */
   readonly searchBlurs: number
   /**
@@ -142,6 +144,7 @@ export async function mountPage(path: string, options: MountPageOptions = {}): P
     searchText: '',
     refreshing: false,
     searchBlurs: 0,
+    scrollTop: 0,
   }
   let vm: PageVm | null = null
 
@@ -172,6 +175,12 @@ export async function mountPage(path: string, options: MountPageOptions = {}): P
       if (vm) callHook('onPullDownRefresh', [])
     },
     stopPullDownRefresh: () => void (bar.refreshing = false),
+    // As in the app, a move of the page is heard by it as a scroll.
+    pageScrollTo(top) {
+      if (top === bar.scrollTop) return
+      bar.scrollTop = top
+      if (vm) callHook('onPageScroll', [{ scrollTop: top }])
+    },
   }
   installNavigator(navigator)
   const owner = {}
@@ -253,6 +262,9 @@ export async function mountPage(path: string, options: MountPageOptions = {}): P
     get pullDownRefreshing() {
       return bar.refreshing
     },
+    get scrollTop() {
+      return bar.scrollTop
+    },
     get searchBlurs() {
       return bar.searchBlurs
     },
@@ -271,6 +283,7 @@ export async function mountPage(path: string, options: MountPageOptions = {}): P
     },
     async hook(name, ...args) {
       if (typeof (vm!.$options as Record<string, unknown>)[name] !== 'function') throw new Error(`${route} has no ${name} hook`)
+      if (name === 'onPageScroll') bar.scrollTop = Number((args[0] as { scrollTop?: unknown } | undefined)?.scrollTop) || 0
       callHook(name, args)
       await settle()
     },

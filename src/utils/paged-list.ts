@@ -59,6 +59,8 @@ export interface PagedListOptions<T> {
   emptyOnFailure?: boolean
   /** Reach-bottom and pull-down of the page drive the list (true unless given); false for a list in a scroll box. */
   pageHooks?: boolean
+  /** A data field of the screen that tells whether a page is in flight (`isLock`), when its screen has one. */
+  lockField?: string
 }
 
 /** The current load of each list (replies of an earlier one are dropped), kept outside the reactive
@@ -82,6 +84,12 @@ function loadOf(vm: object): { seq: number } {
 export function pagedList<K extends string, T extends object = AnyRecord>(key: K, options: PagedListOptions<T> = {}) {
   const reply = options.reply ?? datasReply<T>()
   const hooks = options.pageHooks ?? true
+  const { lockField } = options
+  // the screen's own lock field, when it has one, follows `inFlight`
+  function setInFlight(vm: object, busy: boolean): void {
+    ;(vm as { inFlight: boolean }).inFlight = busy
+    if (lockField) (vm as Record<string, unknown>)[lockField] = busy
+  }
   return defineComponent({
     data() {
       return {
@@ -91,6 +99,7 @@ export function pagedList<K extends string, T extends object = AnyRecord>(key: K
         loadFailed: false,
         inFlight: false,
         [key]: [] as T[],
+        ...(lockField ? { [lockField]: false } : {}),
       } as { page: number; totalPage: number; isLoading: boolean; loadFailed: boolean; inFlight: boolean } & Record<K, T[]>
     },
     computed: {
@@ -116,7 +125,7 @@ export function pagedList<K extends string, T extends object = AnyRecord>(key: K
       /** Replaces whatever load is running: replies of earlier requests are dropped from now on. */
       replaceLoad(): void {
         loadOf(this).seq += 1
-        ;(this as unknown as PagedVm<T>).inFlight = false
+        setInFlight(this, false)
       },
       /** Back to an unloaded page 1 with an empty list (pull-down, another category, another place). */
       resetPaging(): void {
@@ -138,12 +147,12 @@ export function pagedList<K extends string, T extends object = AnyRecord>(key: K
         const load = loadOf(vm)
         const seq = load.seq
         const current = () => load.seq === seq
-        vm.inFlight = true
+        setInFlight(vm, true)
         vm.loadFailed = false
         return send().then(
           (res) => {
             if (!current()) return
-            vm.inFlight = false
+            setInFlight(vm, false)
             const body = res.data
             vm.isLoading = true
             onReply?.(body)
@@ -157,7 +166,7 @@ export function pagedList<K extends string, T extends object = AnyRecord>(key: K
           },
           () => {
             if (!current()) return
-            vm.inFlight = false
+            setInFlight(vm, false)
             vm.loadFailed = true
             tools.tips({ content: NETWORK_FAILED_TEXT })
           },
