@@ -269,6 +269,8 @@ export interface Platform {
   getNetworkType(): Promise<{ networkType: string }>
   onNetworkStatusChange(callback: (status: NetworkStatus) => void): void
   getSystemInfoSync(): SystemInfo
+  /** Calls back each time the app comes back to the foreground; answers the unsubscribe. */
+  onAppShow(callback: () => void): () => void
   makePhoneCall(phoneNumber: string): Promise<void>
   setClipboardData(text: string): Promise<void>
   readonly runtime: AppRuntime
@@ -293,5 +295,6 @@ export interface Platform {
   previewImage(options: { urls: string[]; current?: string | number }): void
   getRecorderManager(): AudioRecorder
   createAudioPlayer(): AudioPlayer
+  /** A connection not open within `timeout` (default: the app's network time-out) reports an error, then closes. */
   connectSocket(options: { url: string; timeout?: number }): SocketTask
 }
