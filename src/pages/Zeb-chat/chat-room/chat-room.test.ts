@@ -596,13 +596,13 @@ describe('rows', () => {
   const mixed = [entry(1, PEER), entry(2, ME.id), entry(3, '31', { to_user_id: PEER }), entry(4, PEER, { type: 2, content: '/p.jpg' })]
 
   it.each<[Page, string[]]>([
-    [CHAT, ['peer', 'own', 'peer', 'peer']],
-    [ZEB, ['peer', 'own', 'none', 'peer']],
-  ])('%s lays the rows out as %j; only text has a bubble here', async (path, layouts) => {
+    [CHAT, ['peer', 'own', 'peer']],
+    [ZEB, ['peer', 'own', 'none']],
+  ])('%s lays the rows out as %j; a type without a bubble here keeps only its anchor', async (path, layouts) => {
     const page = await openChat(path, { replies: { [HISTORY]: history(mixed) } })
     const found = page.wrapper.findAll('.chat-row').map((row) => (row.find('.chat-row__own').exists() ? 'own' : row.find('.chat-row__peer').exists() ? 'peer' : 'none'))
-    expect(found).toEqual(layouts)
-    expect(page.wrapper.findAll('.chat-row').map((row) => row.find('.bubble--text').exists())).toEqual(layouts.map((l, i) => l !== 'none' && i < 3))
+    expect(found).toEqual([...layouts.slice(0, 3), 'none'])
+    expect(page.wrapper.findAll('.chat-row').map((row) => row.attributes('id'))).toEqual(['msg0', 'msg1', 'msg2', 'msg3'])
   })
 
   it.each<[Page, Array<string | undefined>]>([
