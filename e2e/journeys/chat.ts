@@ -137,6 +137,22 @@ const journey: Journey = {
         await shootB('the-text-arrives')
       })
 
+      await ctx.step('the text field grows with its text; offline, a send fails, says so and keeps the text', async () => {
+        const field = a.locator(inPage(ROOM, '.text-field'))
+        const oneLine = await field.evaluate((el) => el.clientHeight)
+        await field.fill('第一行\n第二行\n第三行')
+        await a.waitForFunction(([el, height]) => (el as HTMLElement).clientHeight > height * 2, [await field.elementHandle(), oneLine] as const)
+        ctx.allowConsoleErrors(/ERR_INTERNET_DISCONNECTED/)
+        await ctx.context.setOffline(true)
+        await a.locator(inPage(ROOM, '.chat-room__send')).tap()
+        await ctx.expectText('发送失败,请稍后重试')
+        await ctx.context.setOffline(false)
+        assert.equal(await field.inputValue(), '第一行\n第二行\n第三行')
+        assert.equal(await rowCount(a, ROOM), 21)
+        await field.fill('')
+        await a.waitForFunction(([el, height]) => (el as HTMLElement).clientHeight === height, [await field.elementHandle(), oneLine] as const)
+      })
+
       await ctx.step('markup in a message shows as its characters', async () => {
         await typeAndSend(b, ROOM, '<img src=x onerror="alert(1)">看这里')
         const shown = a.locator(inPage(ROOM, '.chat-row__peer .bubble--text')).filter({ hasText: '看这里' })
