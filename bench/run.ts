@@ -9,6 +9,8 @@ import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
 import { startOnFreePort } from '../demo/server'
 import { launchChromium, pageSelector, pushablePage, PHONE, ROOT } from '../e2e/harness'
+import { chatBench } from './chat'
+import { median, PAGE_WAITS, print, round } from './helpers'
 
 const DIST = join(ROOT, 'dist')
 const HOME = 'pages/navBar/index/index'
@@ -26,13 +28,6 @@ interface ManifestChunk {
 }
 type Manifest = Record<string, ManifestChunk>
 
-const print = (record: Record<string, unknown>): void => console.log(JSON.stringify(record))
-const round = (n: number): number => Math.round(n * 10) / 10
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 const gzipBytes = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length
 const isCode = (file: string): boolean => /\.(m?js|css)$/.test(file)
 
@@ -96,21 +91,7 @@ async function buildBare(): Promise<string> {
 // and one push/back cycle driven through the address (a typed address is a push) and the back button.
 // Plain script text: a function handed over would carry the transpiler's helpers with it.
 const PROBE = `
-(() => {
-  const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => {
-    const ch = new MessageChannel()
-    ch.port1.onmessage = () => resolve()
-    ch.port2.postMessage(0)
-  }))
-  const until = (test) => new Promise((resolve) => {
-    if (test()) return resolve()
-    const mo = new MutationObserver(() => {
-      if (!test()) return
-      mo.disconnect()
-      resolve()
-    })
-    mo.observe(document, { subtree: true, childList: true, attributes: true })
-  })
+(() => {${PAGE_WAITS}
   const shown = (r) => document.querySelector('.shell-page[data-route="' + r + '"]:not([hidden])') !== null
   until(() => document.querySelector(window.__benchMark) !== null)
     .then(afterPaint)
@@ -258,6 +239,7 @@ async function main(): Promise<void> {
     } else {
       print({ bench: 'navigation', error: 'no built non-tab page with a back button to push' })
     }
+    await chatBench(browser, app)
   } finally {
     await browser.close()
     await app.close()

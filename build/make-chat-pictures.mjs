@@ -1,12 +1,13 @@
 // Draws the chat's pictures with the kit of png.mjs: the 120 emoji (GIF, the last page PNG) for the
 // picker under public/static/img/emoji/ and, the same files, for the demo template host under
-// demo/static/emoji/; and the faces of the red-envelope screens as JPEG files under
-// public/static/img/im/face/. Run: node build/make-chat-pictures.mjs
+// demo/static/emoji/; the faces of the red-envelope screens as JPEG files under
+// public/static/img/im/face/; and the photos of the demo conversations under public/static/demo/chat/.
+// Run: node build/make-chat-pictures.mjs
 
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import {
-  writePictures, hex, vertical, circle, ellipse, box, segment, polygon, union, cut, clip, outline, polyline, above, below, move, star, WHITE,
+  writePictures, hex, vertical, circle, ellipse, box, segment, polygon, union, cut, clip, outline, polyline, above, below, move, star, WHITE, GREY,
 } from './png.mjs'
 
 const DEMO_STATIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'demo', 'static')
@@ -419,5 +420,45 @@ const faces = {
 
 const facePictures = Object.entries(faces).map(([n, spec]) => [`static/img/im/face/face_${n}.jpg`, 200, 200, 100, portrait(spec)])
 
-writePictures([...emojiPictures('static/img/emoji'), ...facePictures])
+// ---- Photos of the demo conversations, on a 100 × 75 grid ----
+
+const WOOD = [hex('#D9B48A'), hex('#B98B5E')]
+const parcel = [
+  [box(0, 0, 100, 75), vertical(hex('#F3EDE4'), hex('#E2D6C6'), 75)],
+  [box(0, 52, 100, 75), vertical(...WOOD, 75)],
+  [polygon([[24, 30], [62, 30], [80, 20], [42, 20]]), hex('#D9A76A')],
+  [box(24, 30, 62, 64, 1), hex('#C68F52')],
+  [polygon([[62, 30], [80, 20], [80, 54], [62, 64]]), hex('#A8733C')],
+  [box(39, 30, 47, 64), hex('#E9D2A6')],
+  [polygon([[39, 30], [47, 30], [65, 20], [57, 20]]), hex('#F0DDB8')],
+  [box(28, 46, 37, 58, 1), WHITE],
+  [union(segment(29.5, 50, 35.5, 50, 0.9), segment(29.5, 53, 34, 53, 0.9)), GREY],
+]
+const noodles = [
+  [box(0, 0, 100, 75), vertical(hex('#3A3F47'), hex('#23272D'), 75)],
+  [ellipse(50, 44, 40, 24), hex('#F4F1EA')],
+  [ellipse(50, 40, 34, 16), hex('#C0392B')],
+  [ellipse(50, 40, 31, 13.5), hex('#D35400')],
+  [clip(union(...[-8, -4, 0, 4, 8].map((dy) => outline(ellipse(48, 41 + dy * 0.6, 22, 7 + dy * 0.3), 1.4))), ellipse(50, 40, 30, 13)), hex('#F7DC6F')],
+  [union(ellipse(38, 36, 6, 3.2), ellipse(60, 43, 6.5, 3.4), ellipse(50, 33, 5, 2.6)), hex('#7B3F22')],
+  [union(circle(44, 44, 1.6), circle(56, 35, 1.5), circle(65, 39, 1.4), circle(35, 42, 1.5), circle(52, 46, 1.3)), GREEN],
+  [segment(72, 12, 96, 40, 1.6), hex('#C49A6C')],
+  [segment(76, 10, 99, 36, 1.6), hex('#C49A6C')],
+]
+const aircon = [
+  [box(0, 0, 100, 75), vertical(hex('#DCEBF7'), hex('#B9D3EA'), 75)],
+  [box(14, 16, 86, 44, 5), hex('#FAFAFA')],
+  [outline(box(14, 16, 86, 44, 5), 0.8), hex('#C9CED4')],
+  [box(20, 35, 80, 40, 2), hex('#E3E7EB')],
+  [union(...[0, 1, 2, 3].map((i) => segment(24, 36.6 + i * 1.1, 76, 36.6 + i * 1.1, 0.4))), hex('#AEB6BF')],
+  [circle(78, 22, 1.4), hex('#E74C3C')],
+  [union(...[30, 42, 54, 66].map((x) => drop(x, 58, 2.2))), hex('#5DADE2')],
+]
+const photoPictures = [
+  ['static/demo/chat/photo-1.jpg', 400, 300, 100, parcel],
+  ['static/demo/chat/photo-2.jpg', 400, 300, 100, noodles],
+  ['static/demo/chat/fault-1.jpg', 400, 300, 100, aircon],
+]
+
+writePictures([...emojiPictures('static/img/emoji'), ...facePictures, ...photoPictures])
 writePictures(emojiPictures('emoji'), DEMO_STATIC)

@@ -276,6 +276,8 @@ export interface Platform {
   getNetworkType(): Promise<{ networkType: string }>
   onNetworkStatusChange(callback: (status: NetworkStatus) => void): void
   getSystemInfoSync(): SystemInfo
+  /** Calls back each time the app comes back to the foreground; answers the unsubscribe. */
+  onAppShow(callback: () => void): () => void
   makePhoneCall(phoneNumber: string): Promise<void>
   setClipboardData(text: string): Promise<void>
   readonly runtime: AppRuntime
@@ -302,5 +304,6 @@ export interface Platform {
   canvasToTempFilePath(canvas: HTMLCanvasElement, options?: CanvasExportOptions): Promise<{ tempFilePath: string }>
   getRecorderManager(): AudioRecorder
   createAudioPlayer(): AudioPlayer
+  /** A connection not open within `timeout` (default: the app's network time-out) reports an error, then closes. */
   connectSocket(options: { url: string; timeout?: number }): SocketTask
 }

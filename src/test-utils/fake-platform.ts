@@ -22,6 +22,7 @@ import type {
   TransportError,
 } from '@/platform/types'
 import { parseBody } from '@/platform/web/http'
+import { NETWORK_TIMEOUT_MS } from '@/platform'
 
 const REPLY = Symbol('fake reply')
 
@@ -103,9 +104,11 @@ export function matchReply(replies: Record<string, FakeReply>, path: string): st
 
 export interface FakeSocket extends SocketTask {
   url: string
+  /** The connect time-out the caller asked for (undefined: the app's). */
+  timeout?: number
   sent: string[]
   closed: boolean
-  /** Drive the socket from the test. */
+  /** Drive the socket from the test. Not open within the time-out, it fails and closes, as a browser's does. */
   open(): void
   receive(data: string): void
   fail(errMsg?: string): void
@@ -171,6 +174,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
 
   let networkStatus: NetworkStatus = { isConnected: true, networkType: 'wifi', ...options.network }
   const networkListeners: Array<(status: NetworkStatus) => void> = []
+  const appShowListeners = new Set<() => void>()
+  /** The app coming back to the foreground. */
+  const app = {
+    show: () => [...appShowListeners].forEach((listener) => listener()),
+  }
   const network = {
     set(status: Partial<NetworkStatus>) {
       networkStatus = { ...networkStatus, ...status }
@@ -226,10 +234,20 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
 
   const audioPlayer = (): AudioPlayer => ({ src: '', play() {}, stop() {}, destroy() {}, onEnded() {} })
 
-  const socket = (url: string): FakeSocket => {
+  const socket = (url: string, timeout?: number): FakeSocket => {
     const on = { open: [] as Array<() => void>, message: [] as Array<(e: { data: string }) => void>, close: [] as Array<() => void>, error: [] as Array<(e: { errMsg: string }) => void> }
+    let opening: ReturnType<typeof setTimeout> | null = setTimeout(() => {
+      opening = null
+      task.fail('connectSocket:fail timeout')
+      task.drop()
+    }, timeout ?? NETWORK_TIMEOUT_MS)
+    const opened = () => {
+      if (opening) clearTimeout(opening)
+      opening = null
+    }
     const task: FakeSocket = {
       url,
+      timeout,
       sent: [],
       closed: false,
       send: (data) => void task.sent.push(data),
@@ -238,11 +256,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       onMessage: (callback) => void on.message.push(callback),
       onClose: (callback) => void on.close.push(callback),
       onError: (callback) => void on.error.push(callback),
-      open: () => on.open.forEach((callback) => callback()),
+      open: () => {
+        opened()
+        on.open.forEach((callback) => callback())
+      },
       receive: (data) => on.message.forEach((callback) => callback({ data })),
       fail: (errMsg = 'connectSocket:fail connection error') => on.error.forEach((callback) => callback({ errMsg })),
       drop: () => {
         if (task.closed) return
+        opened()
         task.closed = true
         on.close.forEach((callback) => callback())
       },
@@ -333,6 +355,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     onNetworkStatusChange: (callback) => {
       networkListeners.push(callback)
     },
+    onAppShow: (callback) => {
+      const listener = () => callback()
+      appShowListeners.add(listener)
+      return () => void appShowListeners.delete(listener)
+    },
     getSystemInfoSync: () => ({
       platform: 'android',
       screenWidth: 375,
@@ -393,12 +420,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     canvasToTempFilePath: (_canvas, opts = {}) => Promise.resolve({ tempFilePath: `blob:fake/canvas-${++canvasCount}.${opts.fileType ?? 'png'}` }),
     getRecorderManager: recorder,
     createAudioPlayer: audioPlayer,
-    connectSocket: (opts) => socket(opts.url),
+    connectSocket: (opts) => socket(opts.url, opts.timeout),
 
     ...options.overrides,
   }
 
-  return { platform, replies, requests, toasts, modals, storage, loading, network, clipboard, calls, sockets, maps }
+  return { platform, replies, requests, toasts, modals, storage, loading, network, app, clipboard, calls, sockets, maps }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { currentNetworkType, onNetworkStatusChange } from './device'
+import { currentNetworkType, onAppShow, onNetworkStatusChange } from './device'
 
 function network(onLine: boolean, connection?: { type?: string; effectiveType?: string }) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine)
@@ -34,5 +34,21 @@ describe('network type', () => {
       { isConnected: false, networkType: 'none' },
       { isConnected: true, networkType: 'wifi' },
     ])
+  })
+})
+
+describe('the app coming back to the foreground', () => {
+  it('calls back each time the page becomes visible, until unsubscribed', () => {
+    const state = vi.spyOn(document, 'visibilityState', 'get')
+    const shown = vi.fn()
+    const stop = onAppShow(shown)
+    for (const value of ['hidden', 'visible', 'hidden', 'visible'] as const) {
+      state.mockReturnValue(value)
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    stop()
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(shown).toHaveBeenCalledTimes(2)
+    state.mockRestore()
   })
 })

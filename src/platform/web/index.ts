@@ -3,7 +3,7 @@
 import { settings } from '@/config/settings'
 import type { Platform } from '../types'
 import { demoProviders } from './demo-providers'
-import { getNetworkType, getSystemInfoSync, makePhoneCall, onNetworkStatusChange, setClipboardData } from './device'
+import { getNetworkType, getSystemInfoSync, makePhoneCall, onAppShow, onNetworkStatusChange, setClipboardData } from './device'
 import { hideLoading, hideToast, prefetchToast, previewImage, showActionSheet, showLoading, showModal, showNativeToast, showToast } from './feedback'
 import { downloadFile, fileSha256, request, uploadFile } from './http'
 import { chooseLocation, getLocation, openLocation } from './location'
@@ -34,6 +34,7 @@ export function createWebPlatform(): Platform {
     getNetworkType,
     onNetworkStatusChange,
     getSystemInfoSync,
+    onAppShow,
     makePhoneCall,
     setClipboardData,
     runtime: createRuntime(),
