@@ -45,3 +45,28 @@ export function fitPictures(html: string): string {
 export function richTextContent(html: unknown): string {
   return fitPictures(sanitizeHtml(html))
 }
+
+let picturesOnly: ReturnType<typeof createDOMPurify> | null = null
+/** Pictures allowed by the current `pictureMarkup` call; read by its hook. */
+let allowPicture: (src: string) => boolean = () => false
+
+/**
+ * Markup of which only `img` elements (src and alt) whose address `allow` accepts survive, the rest
+ * as text: the display form of a chat text with its emoji pictures.
+ */
+export function pictureMarkup(html: unknown, allow: (src: string) => boolean): string {
+  if (typeof html !== 'string' || html === '') return ''
+  if (!picturesOnly) {
+    // an instance of its own: its hook must not reach the rich-text sanitiser
+    picturesOnly = createDOMPurify(window)
+    picturesOnly.addHook('uponSanitizeElement', (node, data) => {
+      if (data.tagName === 'img' && !allowPicture((node as Element).getAttribute('src') ?? '')) node.parentNode?.removeChild(node)
+    })
+  }
+  allowPicture = allow
+  try {
+    return picturesOnly.sanitize(html, { ALLOWED_TAGS: ['img'], ALLOWED_ATTR: ['src', 'alt'] })
+  } finally {
+    allowPicture = () => false
+  }
+}
