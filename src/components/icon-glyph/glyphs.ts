@@ -16,6 +16,19 @@ export const ICON_GLYPHS = {
   sort: '\ue907',
   layout: '\ue908',
   check: '\ue909',
+  phone: '\ue940',
+  lock: '\ue941',
+  code: '\ue942',
+  location: '\ue943',
+  selected: '\ue944',
+  forward: '\ue945',
+  down: '\ue946',
+  'wait-pay': '\ue947',
+  'to-ship': '\ue948',
+  'to-receive': '\ue949',
+  done: '\ue94a',
+  cancelled: '\ue94b',
+  refund: '\ue94c',
 } as const
 
 export type IconName = keyof typeof ICON_GLYPHS
