@@ -46,6 +46,8 @@ function bar(opts: { line?: boolean; search?: TitleBarSearchInput; buttons?: Tit
 }
 
 const line = bar({ line: true })
+/** The gallery templates' own hairline. */
+const galleryLine: WindowSettings = { titleNView: { splitLine: { color: '#f0f0f0' } } }
 const button = (text: string): WindowSettings => bar({ buttons: [{ text }] })
 const lineButton = (text: string): WindowSettings => bar({ line: true, buttons: [{ text }] })
 /** An icon-font glyph button: 20 px, dark grey. */
@@ -172,15 +174,15 @@ export const routes: RouteEntry[] = [
   page('pages/dev/modules/index', '模块', { backgroundColor: '#ffffff' }),
   page('pages/dev/component/index', '', { ...ownHeader, ...greyWindow }),
   page('pages/dev/code/index', '', { ...ownHeader, ...greyWindow }),
-  page('pages/components/login/login006/index', '', { ...ownHeader, ...greyWindow }),
+  page('pages/components/login/login006/index', '', { ...ownHeader, navigationBarBackgroundColor: '#FDD100', ...greyWindow }),
   page('pages/components/register/register006/index', '', greyWindow),
   page('pages/components/sign/sign/index', '', { ...ownHeader, ...whiteText, ...greyWindow }),
-  page('pages/components/order/index', '订单'),
+  page('pages/components/order/index', '订单', galleryLine),
   page('pages/components/order_detail/index', '我的订单', { navigationBarBackgroundColor: '#ffd260', backgroundColor: '#ffd260' }),
-  page('pages/components/evaluate/index', '评价'),
+  page('pages/components/evaluate/index', '评价', galleryLine),
   page('pages/components/city/index', null, bar({ search: { placeholder: '搜索城市名', align: 'left' }, buttons: [{ text: '搜索' }] })),
-  page('pages/components/my_discount/discount/index', '我的优惠券', greyWindow),
-  page('pages/components/after_sales/index', '申请售后'),
+  page('pages/components/my_discount/discount/index', '我的优惠券', { ...galleryLine, ...greyWindow }),
+  page('pages/components/after_sales/index', '申请售后', galleryLine),
   page('pages/components/address/index', '收货地址'),
   page('pages/components/add_address/index', '编辑地址'),
   page('pages/components/my/my/index', '个人中心', { ...ownHeader, ...greyWindow }),
