@@ -3,7 +3,7 @@
 // files under public/static/, with the kit of png.mjs. Run: node build/make-gallery-pictures.mjs
 
 import {
-  writePictures, hex, vertical, gradient, circle, ellipse, box, segment, polygon, union, cut, clip, outline, polyline, below, above, move, star, WHITE,
+  writePictures, hex, vertical, gradient, circle, ellipse, box, segment, polygon, union, cut, clip, outline, polyline, above, move, star, WHITE,
 } from './png.mjs'
 
 const all = () => -1
