@@ -14,9 +14,10 @@ const DARK = hex('#333333')
 // ---- Login: the logo (a yellow tile with a running parcel) and the outside sign-in services ----
 
 const parcel = polygon([[50, 26], [72, 36], [72, 62], [50, 73], [28, 62], [28, 36]])
+const tile = box(0, 0, 100, 100, 22)
 const logo = [
-  [box(4, 4, 96, 96, 24), gradient(hex('#FFE25A'), YELLOW, Math.PI / 4, 100, 100)],
-  [circle(80, 20, 30), hex('#FFFFFF', 0.18)],
+  [tile, gradient(hex('#FFE25A'), YELLOW, Math.PI / 4, 100, 100)],
+  [clip(circle(80, 20, 30), tile), hex('#FFFFFF', 0.18)],
   [parcel, DARK],
   [polyline([[28, 36], [50, 47], [72, 36]], 3.5), YELLOW],
   [segment(50, 47, 50, 73, 3.5), YELLOW],
@@ -81,18 +82,20 @@ const touxiang = [
   [box(44, 55, 56, 66, 4), hex('#FFE0C7')],
 ]
 
-/** A shop front with an awning: the shop picture of the order list. */
-const awningStripe = (x) => (Math.floor((x - 14) / 12) % 2 ? hex('#FFFFFF') : hex('#1677FF'))
-const shopFront = (ground) => [
-  [all, ground],
-  [box(20, 40, 80, 84, 3), WHITE],
-  [box(14, 22, 86, 42, 4), awningStripe],
-  [box(42, 56, 58, 84, 2), hex('#1677FF', 0.85)],
-  [box(26, 52, 38, 66, 2), hex('#9CC5FF')],
-  [box(62, 52, 74, 66, 2), hex('#9CC5FF')],
-]
-const alpay = shopFront(vertical(hex('#E8F1FF'), hex('#CFE1FF'), 100))
-const shopLogo = [[circle(50, 50, 49), hex('#FFF3D6')], ...shopFront(() => [0, 0, 0, 0]).slice(1).map(([s, p]) => [move(s, 10, 8, 0.8), p])]
+/** A shop front with an awning (moved by dx, dy and scaled by s): the shop pictures. */
+const shopFront = (dx = 0, dy = 0, s = 1) => {
+  const at = (shape) => move(shape, dx, dy, s)
+  const stripe = (x) => (Math.floor(((x - dx) / s - 14) / 12) % 2 ? WHITE : hex('#1677FF'))
+  return [
+    [at(box(20, 40, 80, 84, 3)), WHITE],
+    [at(box(14, 22, 86, 42, 4)), stripe],
+    [at(box(42, 56, 58, 84, 2)), hex('#1677FF', 0.85)],
+    [at(box(26, 52, 38, 66, 2)), hex('#9CC5FF')],
+    [at(box(62, 52, 74, 66, 2)), hex('#9CC5FF')],
+  ]
+}
+const alpay = [[all, vertical(hex('#E8F1FF'), hex('#CFE1FF'), 100)], ...shopFront()]
+const shopLogo = [[circle(50, 50, 49), hex('#FFF3D6')], ...shopFront(10, 8, 0.8)]
 
 // ---- Evaluation and after-sales ----
 

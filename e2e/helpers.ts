@@ -41,3 +41,11 @@ export async function pullDown(page: Locator): Promise<void> {
     el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
   })
 }
+
+/** Waits until every picture of the page on view at `route` has loaded. */
+export async function picturesLoaded(ctx: JourneyContext, route: string): Promise<void> {
+  await ctx.page.waitForFunction(
+    (selector) => [...document.querySelectorAll(`${selector} img`)].every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+    pageSelector(route),
+  )
+}

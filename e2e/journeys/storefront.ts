@@ -5,7 +5,7 @@
 // and refuses a cart without a sku.
 import assert from 'node:assert/strict'
 import { pageSelector, type Journey, type JourneyContext } from '../harness'
-import { inPage } from '../helpers'
+import { inPage, picturesLoaded } from '../helpers'
 
 const DETAIL = 'pages/goods/goodsDetail/index'
 const CONFIRM = 'pages/goods/confirmOrder/index'
@@ -13,14 +13,6 @@ const SKU = 'pages/goods/pop/sku/index'
 const GROUP = 'pages/goods/pop/group/index'
 const TIME = 'pages/goods/pop/time/index'
 const MODAL = 'pages/my/pop/modal/index'
-
-/** Every picture of the page on view has loaded. */
-async function picturesLoaded(ctx: JourneyContext, route: string): Promise<void> {
-  await ctx.page.waitForFunction(
-    (selector) => [...document.querySelectorAll(`${selector} img`)].every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
-    pageSelector(route),
-  )
-}
 
 /** The popup page is open and its sheet or dialog has come in. */
 async function popupShown(ctx: JourneyContext, route: string): Promise<void> {
