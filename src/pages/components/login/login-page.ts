@@ -10,9 +10,6 @@ export const LOGIN_PATH = '/demo_login.php/api/user/login'
 export const SEND_SMS_PATH = '/demo_login.php/api/user/sendSms'
 export const COUNTDOWN_FROM = 60
 
-/** The two looks of the gallery's login and register templates. */
-export type TemplateVariant = '006' | '004'
-
 /** The reply body of a platform response, or null when it is no record. */
 function replyOf(res: unknown): Record<string, unknown> | null {
   const body = record(res).data
