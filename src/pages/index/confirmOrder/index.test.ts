@@ -42,6 +42,8 @@ function open(replies: Record<string, FakeReply> = {}, options: { modal?: boolea
 }
 
 const shown = (page: MountedPage, selector: string) => page.wrapper.find(selector).text()
+/** The fields of every pay request, in order. */
+const paySent = (page: MountedPage) => page.requestsTo('/shop/zfxdFb').map((r) => r.data as Record<string, unknown>)
 const toastTitles = (page: MountedPage) => page.toasts.map((t) => t.title)
 const switches = (page: MountedPage) => page.navigations.filter((n) => n.kind === 'switchTab')
 const choose = (page: MountedPage, address: object) => {
@@ -282,7 +284,7 @@ describe('提交订单', () => {
     await page.tap('.pay-radios__row[data-method="2"]')
     await page.tap('.checkout-footer__submit')
     expect(page.requestsTo('/shop/scWmDd')).toHaveLength(1)
-    expect(page.requestsTo('/shop/zfxdFb').map((r) => [r.data.order_sn, r.data.pay_method])).toEqual([
+    expect(paySent(page).map((d) => [d.order_sn, d.pay_method])).toEqual([
       ['T1', '3'],
       ['T1', '2'],
     ])
@@ -290,11 +292,11 @@ describe('提交订单', () => {
     await page.input('.checkout-remark', '多放香菜')
     await page.tap('.checkout-footer__submit')
     expect(page.requestsTo('/shop/scWmDd')).toHaveLength(2)
-    expect(page.requestsTo('/shop/zfxdFb').at(-1)?.data.order_sn).toBe('T2')
+    expect(paySent(page).at(-1)?.order_sn).toBe('T2')
 
     payReply = ok({ url: 'x' }, '支付成功')
     await page.tap('.checkout-footer__submit')
-    expect(page.requestsTo('/shop/zfxdFb').at(-1)?.data.order_sn).toBe('T2')
+    expect(paySent(page).at(-1)?.order_sn).toBe('T2')
     expect(switches(page)).toHaveLength(1)
   })
 
