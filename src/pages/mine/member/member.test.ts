@@ -50,9 +50,9 @@ describe('the card and the grades', () => {
     expect(card).toContain('一星vip')
     expect(page.wrapper.find('.member-card__avatar').attributes('src')).toBe(INFO.avatar)
     expect(page.wrapper.findAll('.member-grade').map((g) => g.text())).toEqual([
-      '1星vip购买金额：30.00元有效期：30天优惠次数：5次',
-      '2星vip购买金额：58.00元有效期：90天优惠次数：15次',
-      '3星vip购买金额：98.00元有效期：180天优惠次数：30次',
+      '1星vip购买金额 30.00元有效期 30天优惠次数 5次',
+      '2星vip购买金额 58.00元有效期 90天优惠次数 15次',
+      '3星vip购买金额 98.00元有效期 180天优惠次数 30次',
     ])
   })
 
