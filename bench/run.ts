@@ -10,6 +10,7 @@ import { build } from 'vite'
 import { startOnFreePort } from '../demo/server'
 import { launchChromium, pageSelector, pushablePage, PHONE, ROOT } from '../e2e/harness'
 import { chatBench } from './chat'
+import { checkoutBench } from './checkout'
 import { median, PAGE_WAITS, print, round } from './helpers'
 
 const DIST = join(ROOT, 'dist')
@@ -240,6 +241,7 @@ async function main(): Promise<void> {
       print({ bench: 'navigation', error: 'no built non-tab page with a back button to push' })
     }
     await chatBench(browser, app)
+    await checkoutBench(browser, app)
   } finally {
     await browser.close()
     await app.close()

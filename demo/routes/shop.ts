@@ -36,6 +36,32 @@ interface ShopPageFixture {
   menus: Record<string, Menu>
 }
 
+/** A dish as the shop's menu lists it. */
+export interface MenuLine {
+  id: number
+  icon: string
+  goods_name: string
+  month_sale: number
+  price: string
+  yh_price: number
+  packing: string
+}
+
+/** What other modules read of the shops (`ctx.state.shopCatalogue`, kept by this module). */
+export interface ShopCatalogue {
+  shopById(id: string | undefined): DemoShop | null
+  /** The shop's address and phone number, as its page shows them. */
+  contact(shop: DemoShop): { address: string; telephone: string }
+  /** Every dish of the shop's menu, by id (a dish listed in two categories once). */
+  dishes(shop: DemoShop): Map<number, MenuLine>
+  /** The member-goods minimum cart amount by grade. */
+  memberLimits: ShopPageFixture['memberLimits']
+}
+
+export function shopCatalogue(ctx: DemoContext): ShopCatalogue {
+  return ctx.state.shopCatalogue as ShopCatalogue
+}
+
 export const REVIEW_PAGE_SIZE = 10
 export const RESERVE_PAGE_SIZE = 10
 const AVATARS = 6
@@ -86,7 +112,7 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
     }
   }
 
-  function categoryList(shop: DemoShop) {
+  function categoryList(shop: DemoShop): Array<{ id: number; name: string; goods_lists: MenuLine[] }> {
     return menuOf(shop).categories.map((cate, i) => ({
       id: shop.id * 10 + i + 1,
       name: cate.name,
@@ -101,6 +127,17 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
       })),
     }))
   }
+
+  const catalogue: ShopCatalogue = {
+    shopById,
+    contact: (shop) => {
+      const { address, telephone } = storeInfo(shop)
+      return { address, telephone }
+    },
+    dishes: (shop) => new Map(categoryList(shop).flatMap((c) => c.goods_lists.map((d) => [d.id, d] as const))),
+    memberLimits: fixture.memberLimits,
+  }
+  ctx.state.shopCatalogue = catalogue
 
   /** The shop's reviews, newest first. */
   function reviews(shop: DemoShop) {

@@ -49,6 +49,10 @@ export interface MountPageOptions {
    */
   signedInAs?: SignedInUser
   modal?: FakePlatformOptions['modal']
+  /** Platform payments succeed (true, the default) or are cancelled. */
+  payment?: boolean
+  /** Store fields in place before the page loads (what an earlier screen handed over). */
+  state?: Partial<AppState>
   /** The fixed clock; fake timers are always on. */
   now?: string | number | Date
   /** Platform services to replace. */
@@ -132,11 +136,12 @@ export async function mountPage(path: string, options: MountPageOptions = {}): P
   vi.useFakeTimers({ now: new Date(options.now ?? DEFAULT_NOW), toFake: [...FAKED_TIMERS] })
   const user = options.signedInAs
   const storage = user ? { ...options.storage, errand_id: user.token ?? `user-${user.id}-token` } : options.storage
-  const fake = createFakePlatform({ replies: options.replies, storage, modal: options.modal, overrides: options.platform })
+  const fake = createFakePlatform({ replies: options.replies, storage, modal: options.modal, payment: options.payment, overrides: options.platform })
   setPlatform(fake.platform)
   // the user info counts as fetched already: page tests see no start-up request
   primeUserInfo(currentToken(), user)
   const store = createAppStore()
+  if (options.state) store.replaceState({ ...store.state, ...options.state })
 
   const navigations: RecordedNavigation[] = []
   const bar = {

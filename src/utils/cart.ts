@@ -3,7 +3,7 @@
 // so the dish list and the cart always show the same count. Plain functions: the screen holds the
 // state and calls these.
 import { Money } from './money'
-import { records, toNumber } from './request'
+import { records, text, toNumber } from './request'
 
 export interface Dish {
   id?: unknown
@@ -174,4 +174,9 @@ export function clearCounts(categories: readonly DishCategory[]): void {
   eachDish(categories, (d) => {
     d.goods_number = 0
   })
+}
+
+/** The cart as an order sends it: each line's dish id and count joined by ",", the lines by "|" (12,2|15,1). */
+export function goodsText(cart: readonly Dish[]): string {
+  return cart.map((line) => `${text(line.id)},${line.goods_number}`).join('|')
 }

@@ -88,5 +88,26 @@ describe('Money', () => {
     expect(m('12.345').toString()).toBe('12.345')
     expect(m('5').isZero()).toBe(false)
     expect(Money.ZERO.isZero()).toBe(true)
+    expect(Money.of(m('1.25')).toFixed()).toBe('1.25')
+  })
+
+  it.each([
+    ['3005', -3, '3.005'],
+    ['4321', -3, '4.321'],
+    ['1.5', 2, '150'],
+    ['0.07', 0, '0.07'],
+  ])('%s shifted by %i is exactly %s', (value, places, text) => {
+    expect(m(value).shift(places).compare(m(text))).toBe(0)
+  })
+
+  it.each([
+    ['2.01', '3'],
+    ['2', '2'],
+    ['2.000', '2'],
+    ['0.001', '1'],
+    ['0', '0'],
+    ['-1.5', '-1'],
+  ])('the ceiling of %s is %s', (value, whole) => {
+    expect(m(value).ceil().toString()).toBe(whole)
   })
 })

@@ -2,12 +2,14 @@
 // integer count of units of 10^-scale, so prices with two, three or more decimals add and multiply
 // without the drift of floating point ("0.1" + "0.2" is exactly 0.30).
 //
-//   Money.parse(value)   a number or numeric text ("12.5", " 8 ", 3.125) → Money; null for anything else
+//   Money.parse(value)   a Money, a number or numeric text ("12.5", " 8 ", 3.125) → Money; null for anything else
 //   Money.of(value)      the same, but input that is not a number reads as 0
 //   a.plus(b), a.minus(b), a.times(n)   exact; `n` is a count, a number or another Money
 //   a.compare(b)         -1, 0 or 1; a.lt(b), a.gte(b) for the usual tests
 //   a.round(d = 2)       to d decimals, an exact half away from zero (0.125 → 0.13, -0.125 → -0.13)
 //   a.toFixed(d = 2)     the rounded amount as text with exactly d decimals ("12.30")
+//   a.shift(n)           times 10^n, exact (metres → km is shift(-3))
+//   a.ceil()             the smallest whole number not below the amount (2.01 → 3, 2 → 2)
 //   Money.sum(list)      the sum of a list of amounts
 //
 // Only finite plain decimals are read: "1e3", "0x10", "1,000", "", booleans and NaN are not numbers here.
@@ -33,6 +35,7 @@ export class Money {
 
   /** A number or numeric text as an exact amount; null for anything else. */
   static parse(value: unknown): Money | null {
+    if (value instanceof Money) return value
     if (typeof value === 'number') {
       // A JavaScript number is read as its shortest decimal text, which is what the sender meant.
       if (!Number.isFinite(value)) return null
@@ -119,6 +122,20 @@ export class Money {
     let q = abs / divisor
     if ((abs % divisor) * 2n >= divisor) q += 1n
     return new Money(this.units < 0n ? -q : q, decimals)
+  }
+
+  /** Times 10^places, exact: the decimal point moves right (left for a negative count). */
+  shift(places: number): Money {
+    return places >= 0 ? new Money(this.units * pow10(places), this.scale) : new Money(this.units, this.scale - places)
+  }
+
+  /** The smallest whole number not below the amount. */
+  ceil(): Money {
+    if (this.scale <= 0) return this
+    const divisor = pow10(this.scale)
+    let q = this.units / divisor
+    if (this.units % divisor !== 0n && this.units > 0n) q += 1n
+    return new Money(q, 0)
   }
 
   /** The amount rounded to `decimals` places, written with exactly that many ("12.30", "-0.05"). */
