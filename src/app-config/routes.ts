@@ -51,6 +51,9 @@ const lineButton = (text: string): WindowSettings => bar({ line: true, buttons: 
 /** An icon-font glyph button: 20 px, dark grey. */
 const glyphButton = (glyph: string): WindowSettings => bar({ buttons: [{ text: glyph, fontSrc: ICON_FONT, fontSize: '20px', color: '#333333' }] })
 
+/** The gallery's address templates: a lighter hairline under the bar. */
+const addressTemplateBar: WindowSettings = { titleNView: { splitLine: { color: '#f0f0f0' } } }
+
 const chatWindow: WindowSettings = {
   navigationBarBackgroundColor: '#f2f2f2',
   backgroundColorTop: '#e5e5e5',
@@ -86,7 +89,7 @@ export const routes: RouteEntry[] = [
     softinputMode: 'adjustResize',
   }),
   page('pages/mine/chooseLocation/index', '选择位置', line),
-  page('pages/index/city/index', null, bar({ line: true, search: { placeholder: '搜索城市名', align: 'left', disabled: true }, buttons: [{ text: '' }] })),
+  page('pages/index/city/index', null, bar({ line: true, search: { placeholder: '搜索城市名', align: 'left', disabled: true }, buttons: [{ text: '', width: '15px', color: '#FFFFFF' }] })),
   page('pages/index/search/search', '', bar({ search: { placeholder: '搜索商品', autoFocus: true }, buttons: [{ text: '搜索' }] })),
   page('pages/index/shop/shop', '', ownHeader),
   page('pages/mine/person/index', '个人信息', button('保存')),
@@ -181,8 +184,8 @@ export const routes: RouteEntry[] = [
   page('pages/components/city/index', null, bar({ search: { placeholder: '搜索城市名', align: 'left' }, buttons: [{ text: '搜索' }] })),
   page('pages/components/my_discount/discount/index', '我的优惠券', greyWindow),
   page('pages/components/after_sales/index', '申请售后'),
-  page('pages/components/address/index', '收货地址'),
-  page('pages/components/add_address/index', '编辑地址'),
+  page('pages/components/address/index', '收货地址', addressTemplateBar),
+  page('pages/components/add_address/index', '编辑地址', addressTemplateBar),
   page('pages/components/my/my/index', '个人中心', { ...ownHeader, ...greyWindow }),
   page('pages/components/personal_data/personal_data/index', '个人信息', greyWindow),
   page('pages/components/car/car/index', '购物车', { ...ownHeader, ...greyWindow }),

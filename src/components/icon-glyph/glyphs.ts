@@ -5,6 +5,8 @@ export const ICON_FONT = '/static/icon/font.ttf'
 
 export const ICON_GLYPHS = {
   more: '\ue609',
+  delete: '\ue622',
+  edit: '\ue624',
   share: '\ue87f',
   close: '\ue900',
   search: '\ue901',
@@ -16,6 +18,8 @@ export const ICON_GLYPHS = {
   sort: '\ue907',
   layout: '\ue908',
   check: '\ue909',
+  location: '\ue920',
+  forward: '\ue921',
 } as const
 
 export type IconName = keyof typeof ICON_GLYPHS
