@@ -138,6 +138,11 @@ const journey: Journey = {
       await ctx.tap(inPage(ADD_ADDRESS, '.area-row'))
       await ctx.expectVisible('.van-picker__confirm')
       await ctx.expectText('西城区', '.van-picker')
+      // the sheet has slid all the way up before a finger goes on it
+      await page.waitForFunction(() => {
+        const sheet = document.querySelector('.city-picker')
+        return !!sheet && sheet.getAnimations().length === 0 && !sheet.className.includes('-enter-')
+      })
     })
 
     let province = ''
