@@ -88,7 +88,7 @@ describe('add-address template', () => {
     expect(page.title).toBe('编辑地址')
     const placeholders = page.wrapper.findAll('input:not([type="checkbox"]), textarea').map((el) => el.attributes('placeholder'))
     expect(placeholders).toEqual(['请填写收货人姓名', '请填写联系方式', '请选择省市区', '请填写详细地址'])
-    expect(page.wrapper.findAll('.add-address__label').map((el) => el.text())).toEqual(['收货人', '联系电话', '所在地区', '详细地址'])
+    expect(page.wrapper.findAll('.address-form__label').map((el) => el.text())).toEqual(['收货人', '联系电话', '所在地区', '详细地址'])
     expect(page.wrapper.find<HTMLInputElement>('input.phone').attributes('inputmode')).toBe('numeric')
     expect(region(page).attributes('readonly')).toBeDefined()
     expect(page.wrapper.find<HTMLInputElement>('input[type="checkbox"]').element.checked).toBe(true)
