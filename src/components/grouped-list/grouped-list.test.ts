@@ -95,6 +95,13 @@ describe('GroupedList', () => {
     expect([list.box.scrollTop, list.bubble(), wrapper!.vm.scrollIntoId]).toEqual([0, null, 'hot'])
   })
 
+  it('a touch the system takes away hides the bubble too', async () => {
+    const list = await mountList()
+    await list.start(2)
+    await wrapper!.find('.grouped-list__bar').trigger('touchcancel')
+    expect(list.bubble()).toBeNull()
+  })
+
   it('touching a letter brings its group to the top, where tracking highlights it', async () => {
     const list = await mountList()
     await list.start(2)
