@@ -49,3 +49,44 @@ export async function picturesLoaded(ctx: JourneyContext, route: string): Promis
     pageSelector(route),
   )
 }
+
+/** A finger on the screen, driven through the browser's own touch input (hit testing, scrolling, gestures). */
+export interface Finger {
+  /** Moves the finger by dy px (down when positive) in `steps` moves, `stepMs` apart. */
+  moveBy(dy: number, options?: { steps?: number; stepMs?: number }): Promise<void>
+  /** Lifts the finger. */
+  up(): Promise<void>
+}
+
+/** Puts a finger down on the centre of the first visible element matching `selector`. */
+export async function touchDown(ctx: JourneyContext, selector: string): Promise<Finger> {
+  const box = await ctx.page.locator(selector).locator('visible=true').first().boundingBox()
+  assert.ok(box, `nothing to touch at ${selector}`)
+  const cdp = await ctx.context.newCDPSession(ctx.page)
+  const x = box.x + box.width / 2
+  let y = box.y + box.height / 2
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] })
+  await send('touchStart')
+  return {
+    async moveBy(dy, { steps = 6, stepMs = 30 } = {}) {
+      const from = y
+      for (let i = 1; i <= steps; i++) {
+        y = from + (dy * i) / steps
+        await send('touchMove')
+        await ctx.page.waitForTimeout(stepMs)
+      }
+    },
+    async up() {
+      await send('touchEnd')
+      await cdp.detach()
+    },
+  }
+}
+
+/** A touch drag: down on `selector`, moved by dy px, lifted. */
+export async function touchDrag(ctx: JourneyContext, selector: string, dy: number, options?: { steps?: number; stepMs?: number }): Promise<void> {
+  const finger = await touchDown(ctx, selector)
+  await finger.moveBy(dy, options)
+  await finger.up()
+}

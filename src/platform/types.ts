@@ -172,6 +172,14 @@ export interface MapViewHandle {
   destroy(): void
 }
 
+/** Where a drawn element stands, px from the top left of the window. */
+export interface ElementBox {
+  top: number
+  left: number
+  width: number
+  height: number
+}
+
 export type PaymentProvider = 'alipay' | 'wxpay'
 
 export interface PaymentOptions {
@@ -286,6 +294,13 @@ export interface Platform {
   getLocation(options?: LocationOptions): Promise<LocationResult>
   chooseLocation(): Promise<ChosenLocation>
   openLocation(options: OpenLocationOptions): Promise<void>
+
+  // layout
+  /**
+   * The boxes of the elements with these ids inside `scope` (the whole document when not given),
+   * answered in the order asked; null for an id that is not drawn.
+   */
+  queryBoxes(ids: string[], scope?: Element): Promise<Array<ElementBox | null>>
 
   // map views
   createMapView(container: HTMLElement, options: { center: MapPoint; zoom: number }): Promise<MapViewHandle>

@@ -140,6 +140,8 @@ export interface FakePlatformOptions {
   runtime?: { version?: string; canInstall?: boolean; install?: AppRuntime['install'] }
   /** SHA-256 per downloaded path; other paths answer fakeDigest(path). */
   digests?: Record<string, string>
+  /** Layout queries answer a box at this top (px) for these ids, null for any other (happy-dom lays nothing out). */
+  layout?: Record<string, number>
   /** Replace any service outright (no recording then). */
   overrides?: Partial<Platform>
 }
@@ -170,6 +172,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     actionSheets: [] as ActionSheetOptions[],
     previews: [] as Array<{ urls: string[]; current?: string | number }>,
     openedLocations: [] as Array<{ latitude: number; longitude: number; name?: string; address?: string }>,
+    /** The ids of each layout query, in order. */
+    layoutQueries: [] as string[][],
   }
 
   let networkStatus: NetworkStatus = { isConnected: true, networkType: 'wifi', ...options.network }
@@ -401,6 +405,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     openLocation: (opts) => {
       calls.openedLocations.push(opts)
       return Promise.resolve()
+    },
+    queryBoxes: (ids) => {
+      calls.layoutQueries.push([...ids])
+      const tops = options.layout ?? {}
+      return Promise.resolve(ids.map((id) => (id in tops ? { top: tops[id], left: 0, width: 375, height: 0 } : null)))
     },
     createMapView: (container, opts) => Promise.resolve(mapView(container, opts)),
 

@@ -57,6 +57,8 @@ export interface MountPageOptions {
   now?: string | number | Date
   /** Platform services to replace. */
   platform?: Partial<Platform>
+  /** Tops (px) that layout queries answer for these element ids. */
+  layout?: FakePlatformOptions['layout']
   /** false: mount without running onLoad, onShow and onReady. */
   hooks?: boolean
 }
@@ -136,7 +138,7 @@ export async function mountPage(path: string, options: MountPageOptions = {}): P
   vi.useFakeTimers({ now: new Date(options.now ?? DEFAULT_NOW), toFake: [...FAKED_TIMERS] })
   const user = options.signedInAs
   const storage = user ? { ...options.storage, errand_id: user.token ?? `user-${user.id}-token` } : options.storage
-  const fake = createFakePlatform({ replies: options.replies, storage, modal: options.modal, payment: options.payment, overrides: options.platform })
+  const fake = createFakePlatform({ replies: options.replies, storage, modal: options.modal, payment: options.payment, layout: options.layout, overrides: options.platform })
   setPlatform(fake.platform)
   // the user info counts as fetched already: page tests see no start-up request
   primeUserInfo(currentToken(), user)

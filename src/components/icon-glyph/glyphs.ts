@@ -5,6 +5,8 @@ export const ICON_FONT = '/static/icon/font.ttf'
 
 export const ICON_GLYPHS = {
   more: '\ue609',
+  delete: '\ue622',
+  edit: '\ue624',
   share: '\ue87f',
   close: '\ue900',
   search: '\ue901',

@@ -6,6 +6,7 @@ import { demoProviders } from './demo-providers'
 import { getNetworkType, getSystemInfoSync, makePhoneCall, onAppShow, onNetworkStatusChange, setClipboardData } from './device'
 import { hideLoading, hideToast, prefetchToast, previewImage, showActionSheet, showLoading, showModal, showNativeToast, showToast } from './feedback'
 import { downloadFile, fileSha256, request, uploadFile } from './http'
+import { queryBoxes } from './layout'
 import { chooseLocation, getLocation, openLocation } from './location'
 import { createMapView } from './map-view'
 import { canvasToTempFilePath, chooseImage, chooseVideo, createAudioPlayer, getRecorderManager } from './media'
@@ -41,6 +42,7 @@ export function createWebPlatform(): Platform {
     getLocation,
     chooseLocation,
     openLocation,
+    queryBoxes,
     createMapView,
     ...(settings.demoProviders ? demoProviders : browserProviders),
     chooseImage,
