@@ -9,6 +9,7 @@ import { downloadFile, fileSha256, request, uploadFile } from './http'
 import { chooseLocation, getLocation, openLocation } from './location'
 import { createMapView } from './map-view'
 import { canvasToTempFilePath, chooseImage, chooseVideo, createAudioPlayer, getRecorderManager } from './media'
+import { nativePlugins } from './native-plugins'
 import { browserProviders } from './providers'
 import { createRuntime } from './runtime'
 import { connectSocket } from './socket'
@@ -49,6 +50,7 @@ export function createWebPlatform(): Platform {
     canvasToTempFilePath,
     getRecorderManager,
     createAudioPlayer,
+    requireNativePlugin: nativePlugins(),
     connectSocket,
   }
 }
