@@ -233,6 +233,8 @@ export interface AudioPlayer {
   stop(): void
   destroy(): void
   onEnded(callback: () => void): void
+  /** The source cannot be played (missing, unreadable, refused). */
+  onError(callback: () => void): void
 }
 
 export interface PreviewImageOptions {

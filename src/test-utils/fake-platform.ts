@@ -155,6 +155,8 @@ export interface FakeAudioPlayer extends AudioPlayer {
   destroyed: boolean
   /** Playback reaches its end: the ended event. */
   end(): void
+  /** The source cannot be played: the error event. */
+  fail(): void
 }
 
 /** A chooser's or plugin command's scripted answer: a result, or the customer cancelling. */
@@ -297,6 +299,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
 
   const audioPlayer = (): FakeAudioPlayer => {
     const ended: Array<() => void> = []
+    const failed: Array<() => void> = []
     const player: FakeAudioPlayer = {
       src: '',
       plays: [],
@@ -311,11 +314,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
         player.playing = false
         player.destroyed = true
         ended.length = 0
+        failed.length = 0
       },
       onEnded: (callback) => void ended.push(callback),
+      onError: (callback) => void failed.push(callback),
       end() {
         player.playing = false
         ended.forEach((callback) => callback())
+      },
+      fail() {
+        player.playing = false
+        failed.forEach((callback) => callback())
       },
     }
     audioPlayers.push(player)

@@ -161,7 +161,12 @@ export function getRecorderManager(): AudioRecorder {
 export function createAudioPlayer(): AudioPlayer {
   const audio = new Audio()
   const ended: Array<() => void> = []
+  const failed: Array<() => void> = []
+  const fail = () => failed.forEach((callback) => callback())
   audio.addEventListener('ended', () => ended.forEach((callback) => callback()))
+  audio.addEventListener('error', () => {
+    if (audio.getAttribute('src')) fail()
+  })
   return {
     get src() {
       return audio.src
@@ -170,20 +175,29 @@ export function createAudioPlayer(): AudioPlayer {
       audio.src = value
     },
     play() {
-      audio.play().catch((error: unknown) => console.warn('audio: cannot play', error))
+      audio.play().catch((error: unknown) => {
+        // a play() cut short by a new source is no failure of the new one
+        if ((error as { name?: string } | null)?.name === 'AbortError') return
+        console.warn('audio: cannot play', error)
+        fail()
+      })
     },
     stop() {
       audio.pause()
       audio.currentTime = 0
     },
     destroy() {
+      ended.length = 0
+      failed.length = 0
       audio.pause()
       audio.removeAttribute('src')
       audio.load()
-      ended.length = 0
     },
     onEnded(callback) {
       ended.push(callback)
+    },
+    onError(callback) {
+      failed.push(callback)
     },
   }
 }
