@@ -415,6 +415,22 @@ describe('bubbles', () => {
     ])
   })
 
+  it('a picture brought into view is brought into view again once it has loaded and taken its height', async () => {
+    const page = await openChat(ZEB, { replies: { [HISTORY]: history(media) } })
+    page.vm.sendMsg('/uploads/q.png', 2)
+    await page.flush()
+    expect(page.vm.scrollToView).toBe('msg9')
+    const anchors: string[] = []
+    page.vm.$watch('scrollToView', (anchor: string) => anchors.push(anchor), { flush: 'sync' })
+    await page.wrapper.find('#msg9 .bubble--picture').trigger('load')
+    await page.flush()
+    expect(anchors).toEqual(['', 'msg9'])
+    // an older picture loading moves nothing
+    await page.wrapper.find('#msg1 .bubble--picture').trigger('load')
+    await page.flush()
+    expect(anchors).toEqual(['', 'msg9'])
+  })
+
   it('a picture opens full screen, alone and without page indicator', async () => {
     const page = await openChat(ZEB, { replies: { [HISTORY]: history(media) } })
     await page.tap('#msg1 .bubble--picture')
