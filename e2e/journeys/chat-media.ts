@@ -7,40 +7,15 @@ import assert from 'node:assert/strict'
 import { join } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import type { ChatServer } from '../../demo/chat'
-import { pageSelector, PHONE, ROOT, WAIT_MS, type Journey, type JourneyContext } from '../harness'
+import { bound, openChat, secondPhone, signIn } from '../chat-helpers'
+import { pageSelector, ROOT, type Journey } from '../harness'
 import { inPage } from '../helpers'
 
-const LOGIN = 'pages/mine/login/index'
 const ROOM = 'pages/Zeb-chat/Zeb-chat'
 const A_MOBILE = '13800000000'
 const B_MOBILE = '13600000000'
 const PHOTO = join(ROOT, 'public', 'static', 'demo', 'chat', 'photo-1.jpg')
 const CLIP = join(ROOT, 'public', 'static', 'demo', 'chat', 'clip-1.mp4')
-
-async function signIn(page: Page, baseUrl: string, mobile: string): Promise<void> {
-  await page.goto(`${baseUrl}#/${LOGIN}`)
-  await page.fill(inPage(LOGIN, 'input.mobile'), mobile)
-  await page.fill(inPage(LOGIN, 'input.password'), 'abc12345')
-  await page.locator(inPage(LOGIN, '.login-button')).tap()
-  await page.getByText('登录成功').first().waitFor()
-}
-
-async function openChat(page: Page, baseUrl: string, peerId: number): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`${baseUrl}#/${ROOM}?id=${peerId}`)
-  await page.locator(pageSelector(ROOM)).waitFor()
-  await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 10, inPage(ROOM, '.chat-row'))
-}
-
-async function bound(ctx: JourneyContext, mobile: string): Promise<void> {
-  const chat = ctx.server.ctx.state.chat as ChatServer
-  const id = ctx.server.ctx.users.findByMobile(mobile)!.id
-  const deadline = Date.now() + WAIT_MS
-  while (chat.connectionCount(id) < 1) {
-    if (Date.now() > deadline) assert.fail(`${mobile} has no bound chat connection`)
-    await ctx.page.waitForTimeout(50)
-  }
-}
 
 /** A finger on an element, as the phone reports it: down, moved or lifted at a height on the screen. */
 async function touch(target: Locator, type: 'touchstart' | 'touchmove' | 'touchend', clientY: number): Promise<void> {
@@ -99,15 +74,7 @@ const journey: Journey = {
     const listed = () => chat.conversation(aId, bId).length
     await ctx.context.grantPermissions(['microphone'], { origin: new URL(baseUrl).origin })
 
-    const bContext = await ctx.context.browser()!.newContext(PHONE)
-    bContext.setDefaultTimeout(WAIT_MS)
-    await bContext.addInitScript(COUNT_PLAYBACK)
-    const b = await bContext.newPage()
-    const bErrors: string[] = []
-    b.on('console', (msg) => void (msg.type() === 'error' && bErrors.push(msg.text())))
-    b.on('pageerror', (err) => void bErrors.push(err.message))
-    let bShots = 0
-    const shootB = (name: string) => b.screenshot({ path: join(ROOT, 'e2e', 'screenshots', 'chat-media', `b-${String(++bShots).padStart(2, '0')}-${name}.png`) })
+    const { page: b, errors: bErrors, shoot: shootB, close: closeB } = await secondPhone(ctx, 'chat-media', COUNT_PLAYBACK)
     const onA = (selector: string) => a.locator(inPage(ROOM, selector))
     const onB = (selector: string) => b.locator(inPage(ROOM, selector))
     const talk = onA('.chat-room__talk')
@@ -116,8 +83,8 @@ const journey: Journey = {
       await ctx.step('both customers sign in and open their chat', async () => {
         await signIn(a, baseUrl, A_MOBILE)
         await signIn(b, baseUrl, B_MOBILE)
-        await openChat(a, baseUrl, bId)
-        await openChat(b, baseUrl, aId)
+        await openChat(a, baseUrl, `${ROOM}?id=${bId}`, 10)
+        await openChat(b, baseUrl, `${ROOM}?id=${aId}`, 10)
         await bound(ctx, A_MOBILE)
         await bound(ctx, B_MOBILE)
         // the seeded picture, voice and video rows show their pictures
@@ -233,7 +200,7 @@ const journey: Journey = {
 
       assert.deepEqual(bErrors, [], 'no console errors on B')
     } finally {
-      await bContext.close()
+      await closeB()
     }
   },
 }

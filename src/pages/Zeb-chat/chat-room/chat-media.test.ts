@@ -415,20 +415,31 @@ describe('bubbles', () => {
     ])
   })
 
-  it('a picture brought into view is brought into view again once it has loaded and taken its height', async () => {
+  it('a picture that loads brings again into view the row last brought there, until the list is touched', async () => {
     const page = await openChat(ZEB, { replies: { [HISTORY]: history(media) } })
     page.vm.sendMsg('/uploads/q.png', 2)
     await page.flush()
     expect(page.vm.scrollToView).toBe('msg9')
     const anchors: string[] = []
     page.vm.$watch('scrollToView', (anchor: string) => anchors.push(anchor), { flush: 'sync' })
-    await page.wrapper.find('#msg9 .bubble--picture').trigger('load')
-    await page.flush()
-    expect(anchors).toEqual(['', 'msg9'])
-    // an older picture loading moves nothing
     await page.wrapper.find('#msg1 .bubble--picture').trigger('load')
     await page.flush()
     expect(anchors).toEqual(['', 'msg9'])
+    await page.wrapper.find('.chat-room__list').trigger('touchstart', touches(300))
+    await page.wrapper.find('#msg9 .bubble--picture').trigger('load')
+    await page.flush()
+    expect(anchors).toEqual(['', 'msg9'])
+  })
+
+  it('a picture of the first page that loads keeps the list at its end', async () => {
+    const page = await openChat(ZEB, { replies: { [HISTORY]: history(media) } })
+    const list = page.wrapper.find('.chat-room__list').element as HTMLElement
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 })
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 })
+    const scrolls = vi.fn()
+    list.scrollTo = scrolls
+    await page.wrapper.find('#msg0 .bubble--picture').trigger('load')
+    expect(scrolls).toHaveBeenCalledWith({ top: 1400, behavior: 'smooth' })
   })
 
   it('a picture opens full screen, alone and without page indicator', async () => {
