@@ -1,7 +1,9 @@
 // Draws the chat's pictures with the kit of png.mjs: the 120 emoji (GIF, the last page PNG) for the
 // picker under public/static/img/emoji/ and, the same files, for the demo template host under
 // demo/static/emoji/; the faces of the red-envelope screens as JPEG files under
-// public/static/img/im/face/; and the photos of the demo conversations under public/static/demo/chat/.
+// public/static/img/im/face/; the photos of the demo conversations under public/static/demo/chat/; the
+// chat screen's icons (input bar, more panel, voice bubbles, record overlay, video play) under
+// public/static/img/; and the video frame the demo's image server answers (demo/static/chat/).
 // Run: node build/make-chat-pictures.mjs
 
 import { dirname, join } from 'node:path'
@@ -460,5 +462,86 @@ const photoPictures = [
   ['static/demo/chat/fault-1.jpg', 400, 300, 100, aircon],
 ]
 
-writePictures([...emojiPictures('static/img/emoji'), ...facePictures, ...photoPictures])
-writePictures(emojiPictures('emoji'), DEMO_STATIC)
+// ---- The chat screen's icons ----
+
+const flipX = (shape, w) => (x, y) => shape(w - x, y)
+const BAR = hex('#555555')
+const PANEL = hex('#B0B0B0')
+
+/** A microphone on a 100 grid: capsule, cradle and stand. */
+const mic = (stroke) => [
+  box(39, 16, 61, 58, 11),
+  clip(outline(circle(50, 47, 19), stroke), below(47)),
+  segment(50, 66, 50, 78, stroke),
+  segment(38, 79, 62, 79, stroke),
+]
+const ring = outline(circle(50, 50, 44), 5)
+const barIcons = {
+  // voice toggle: the microphone, and the keyboard to type again
+  mic: [[ring, BAR], [union(...mic(5)), BAR]],
+  keyboard: [
+    [ring, BAR],
+    [outline(box(24, 33, 76, 67, 6), 4.5), BAR],
+    [union(...[32, 42, 52, 62].flatMap((x) => [box(x - 2.5, 40, x + 2.5, 45, 1), box(x + 2.5, 49, x + 7.5, 54, 1)])), BAR],
+    [box(36, 58, 64, 62, 1.5), BAR],
+  ],
+  emoji: [
+    [ring, BAR],
+    [union(circle(37, 42, 4.5), circle(63, 42, 4.5)), BAR],
+    [clip(outline(circle(50, 52, 19), 5), below(56)), BAR],
+  ],
+  plus: [[ring, BAR], [union(segment(50, 28, 50, 72, 5), segment(28, 50, 72, 50, 5)), BAR]],
+}
+
+// more panel: the photo and the video entry, solid like the location pin beside them
+const photoIcon = [[cut(box(10, 18, 90, 82, 9), union(
+  polygon([[20, 72], [42, 44], [58, 64], [66, 55], [80, 72]]),
+  circle(68, 36, 7),
+)), PANEL]]
+const videoIcon = [[union(box(8, 26, 66, 74, 9), polygon([[70, 44], [92, 30], [92, 70], [70, 56]])), PANEL]]
+
+// voice bubbles: a speaker and two arcs opening away from it (the own one mirrored)
+const wedge = (cx, cy, a) => polygon([[cx, cy], [cx + 100, cy - 100 * Math.tan(a)], [cx + 100, cy + 100 * Math.tan(a)]])
+const VOICE = hex('#333333')
+const voiceWave = [
+  [circle(8, 40, 6), VOICE],
+  [clip(outline(circle(8, 40, 34), 7), wedge(8, 40, 0.75)), VOICE],
+  [clip(outline(circle(8, 40, 62), 7), wedge(8, 40, 0.62)), VOICE],
+]
+
+// record overlay: the microphone while recording, the withdraw arrow over the cancel zone
+const withdraw = union(
+  segment(36, 34, 60, 34, 8),
+  clip(outline(circle(60, 54, 20), 8), (x) => 60 - x),
+  segment(36, 74, 60, 74, 8),
+  polygon([[18, 34], [40, 18], [40, 50]]),
+)
+
+const iconPictures = [
+  ...Object.entries(barIcons).map(([name, layers]) => [`static/img/chat/${name}.png`, 96, 96, 100, layers]),
+  ['static/img/image.png', 128, 128, 100, photoIcon],
+  ['static/img/video.png', 128, 128, 100, videoIcon],
+  ['static/img/chat/voice-peer.png', 80, 80, 80, voiceWave],
+  ['static/img/chat/voice-own.png', 80, 80, 80, voiceWave.map(([shape, paint]) => [flipX(shape, 80), paint])],
+  ['static/img/chat/recording.png', 260, 260, 100, [[union(...mic(6)), WHITE]]],
+  ['static/img/chat/withdraw.png', 260, 260, 100, [[withdraw, WHITE]]],
+  ['static/img/chat/play.png', 120, 120, 100, [
+    [circle(50, 50, 46), hex('#000000', 0.45)],
+    [outline(circle(50, 50, 44), 4), WHITE],
+    [polygon([[40, 30], [72, 50], [40, 70]]), WHITE],
+  ]],
+]
+
+// ---- The frame the demo's image server answers for a video, on a 100 × 75 grid: the lake at night ----
+
+const videoFrame = [
+  [box(0, 0, 100, 75), vertical(hex('#1B2A49'), hex('#3C4F76'), 45)],
+  [circle(78, 16, 6), hex('#F8EFC8')],
+  [polygon([[0, 42], [18, 30], [34, 38], [52, 26], [72, 36], [100, 28], [100, 46], [0, 46]]), hex('#26344F')],
+  [box(0, 46, 100, 75), vertical(hex('#2E4166'), hex('#15203A'), 75)],
+  [union(...[[20, 52], [44, 56], [70, 53], [84, 60], [30, 64]].map(([x, y]) => box(x - 6, y - 0.6, x + 6, y + 0.6, 0.6))), hex('#F8EFC8', 0.5)],
+  [union(...[12, 26, 40, 54, 66, 80, 92].map((x) => circle(x, 45, 0.9))), hex('#FFD27A')],
+]
+
+writePictures([...emojiPictures('static/img/emoji'), ...facePictures, ...photoPictures, ...iconPictures])
+writePictures([...emojiPictures('emoji'), ['chat/video-frame.jpg', 400, 300, 100, videoFrame]], DEMO_STATIC)

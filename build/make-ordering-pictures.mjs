@@ -50,7 +50,7 @@ const pictures = [
   // Rating stars and the distance pin of a shop row.
   ['static/img/star_on.png', 32, 32, 32, [[star(16, 17, 15), hex('#FFB400')]]],
   ['static/img/star_off.png', 32, 32, 32, [[star(16, 17, 15), hex('#E3E3E3')]]],
-  ['static/img/location.png', 32, 32, 32, [
+  ['static/img/location.png', 96, 96, 32, [
     [cut(union(circle(16, 12.5, 9.5), polygon([[8, 17], [24, 17], [16, 30]])), circle(16, 12.5, 4)), hex('#B0B0B0')],
   ]],
   // A shop without a logo: a storefront with an awning.

@@ -117,15 +117,19 @@ describe('version check', () => {
   })
 })
 
+/** The "User-Token" header of a signed-in customer. */
+const signedIn = (ctx: DemoContext) => ({ 'User-Token': ctx.users.issueToken(ctx.users.findByMobile('13800000000')!) })
+
 describe('uploads', () => {
   it.each([
-    ['picture upload', '/api/common/upload', 'file', PNG, 'record'],
-    ['template picture, list form', '/api/v1/5d5fa8984f0c2', 'file[]', PNG, 'list'],
-    ['template picture, record form', '/api/v1/5d5fa8984f0c2', 'file', PNG, 'record'],
-    ['template video', '/api/v1/5e75bb320d5a4', 'file[]', MP4, 'list'],
-  ])('%s stores the file and serves it back', async (_name, url, field, bytes, form) => {
-    const { app } = await demo()
-    const res = await app.inject({ method: 'POST', url, ...multipart([{ name: 'width', body: '750' }, { name: field, body: bytes, filename: 'a.bin' }]) })
+    ['picture upload', '/api/common/upload', 'file', PNG, 'record', false],
+    ['template picture, list form', '/api/v1/5d5fa8984f0c2', 'file[]', PNG, 'list', true],
+    ['template picture, record form', '/api/v1/5d5fa8984f0c2', 'file', PNG, 'record', false],
+    ['template video', '/api/v1/5e75bb320d5a4', 'file[]', MP4, 'list', true],
+  ])('%s stores the file and serves it back', async (_name, url, field, bytes, form, needsUser) => {
+    const { app, ctx } = await demo()
+    const parts = multipart([{ name: 'width', body: '750' }, { name: field, body: bytes, filename: 'a.bin' }])
+    const res = await app.inject({ method: 'POST', url, payload: parts.payload, headers: { ...parts.headers, ...(needsUser ? signedIn(ctx) : {}) } })
     const body = res.json()
     expect(body.code).toBe(1)
     const path: string = form === 'list' ? body.data[0].path : body.data.url
@@ -147,9 +151,23 @@ describe('uploads', () => {
     ['video to the picture upload', '/api/v1/5d5fa8984f0c2', MP4, 'video/mp4'],
     ['picture to the video upload', '/api/v1/5e75bb320d5a4', PNG, 'image/png'],
   ])('refuses %s', async (_name, url, bytes, type) => {
-    const { app } = await demo()
-    const res = await app.inject({ method: 'POST', url, ...multipart([{ name: 'file', body: bytes, filename: 'a.png', type }]) })
-    expect(res.json()).toMatchObject({ code: 0, msg: expect.any(String), data: null })
+    const { app, ctx } = await demo()
+    const body = multipart([{ name: 'file', body: bytes, filename: 'a.png', type }])
+    const res = await app.inject({ method: 'POST', url, payload: body.payload, headers: { ...body.headers, ...signedIn(ctx) } })
+    expect(res.json()).toMatchObject({ code: 0, msg: expect.not.stringMatching('请先登录'), data: null })
+  })
+
+  it.each([
+    ['the chat picture form without a token', '/api/v1/5d5fa8984f0c2', 'file[]', PNG, {}],
+    ['the chat picture form with the token of no user', '/api/v1/5d5fa8984f0c2', 'file[]', PNG, { 'User-Token': 'nope' }],
+    ['the video upload without a token', '/api/v1/5e75bb320d5a4', 'file[]', MP4, {}],
+    ['the video upload with the token of no user', '/api/v1/5e75bb320d5a4', 'file[]', MP4, { 'User-Token': 'nope' }],
+  ])('refuses %s and keeps nothing', async (_name, url, field, bytes, headers) => {
+    const { app, ctx } = await demo()
+    const body = multipart([{ name: field, body: bytes, filename: 'a.bin' }])
+    const res = await app.inject({ method: 'POST', url, payload: body.payload, headers: { ...body.headers, ...headers } })
+    expect(res.json()).toEqual({ code: 0, msg: '请先登录', data: null })
+    expect(ctx.files.get('anything')).toBeNull()
   })
 
   it.each([

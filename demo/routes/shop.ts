@@ -77,6 +77,11 @@ function dateText(ms: number): string {
 }
 
 /** How many reviews a shop has: from 8 to 30. */
+/** A shop's address below the city: its district, street and number. */
+export function shopStreetAddress(shop: DemoShop, streets: string[]): string {
+  return `西湖区${streets[shop.id % streets.length]}${(shop.id % 300) + 1}号`
+}
+
 export function reviewCount(shop: DemoShop): number {
   return 8 + (shop.sales % 23)
 }
@@ -102,7 +107,7 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
       logo: shop.logo,
       banners: [`/static/demo/shop/${shop.cate_id}-${first}.png`, `/static/demo/shop/${shop.cate_id}-${3 - first}.png`],
       notice: menu.notice,
-      address: `浙江省杭州市西湖区${fixture.streets[shop.id % fixture.streets.length]}${(shop.id % 300) + 1}号`,
+      address: `浙江省杭州市${shopStreetAddress(shop, fixture.streets)}`,
       telephone: `0571-8${String(shop.id).padStart(7, '0')}`,
       ontime_start: menu.ontime_start,
       ontime_end: menu.ontime_end,

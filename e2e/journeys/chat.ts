@@ -3,49 +3,20 @@
 // picture; an order's group chat on both chat pages; the demo drops A's socket, A is told, and once
 // the app is back in the foreground the missed message shows and new ones arrive again.
 import assert from 'node:assert/strict'
-import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import type { ChatServer } from '../../demo/chat'
-import { pageSelector, PHONE, ROOT, WAIT_MS, type Journey, type JourneyContext } from '../harness'
+import { bound, openChat, secondPhone, signIn } from '../chat-helpers'
+import { pageSelector, type Journey } from '../harness'
 import { inPage, pullDown } from '../helpers'
 
-const LOGIN = 'pages/mine/login/index'
 const ROOM = 'pages/Zeb-chat/Zeb-chat'
 const GROUP = 'pages/Zeb-chat/chat'
 const ORDER = 900101
 const A_MOBILE = '13800000000'
 const B_MOBILE = '13600000000'
 
-async function signIn(page: Page, baseUrl: string, mobile: string): Promise<void> {
-  await page.goto(`${baseUrl}#/${LOGIN}`)
-  await page.fill(inPage(LOGIN, 'input.mobile'), mobile)
-  await page.fill(inPage(LOGIN, 'input.password'), 'abc12345')
-  await page.locator(inPage(LOGIN, '.login-button')).tap()
-  await page.getByText('登录成功').first().waitFor()
-}
-
-/** Opens a chat page afresh, as a reload would, and waits for its first history page. */
-async function openChat(page: Page, baseUrl: string, route: string, firstRows = 1): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`${baseUrl}#/${route}`)
-  const path = route.split('?')[0]
-  await page.locator(pageSelector(path)).waitFor()
-  await page.waitForFunction(([selector, n]) => document.querySelectorAll(`${selector} .chat-row`).length >= n, [pageSelector(path), firstRows] as const)
-}
-
 const list = (page: Page, route: string) => page.locator(inPage(route, '.chat-room__list'))
 const rowCount = (page: Page, route: string) => page.locator(inPage(route, '.chat-row')).count()
-
-/** Waits until the user's connections are bound on the demo server. */
-async function bound(ctx: JourneyContext, mobile: string, count = 1): Promise<void> {
-  const chat = ctx.server.ctx.state.chat as ChatServer
-  const id = ctx.server.ctx.users.findByMobile(mobile)!.id
-  const deadline = Date.now() + WAIT_MS
-  while (chat.connectionCount(id) < count) {
-    if (Date.now() > deadline) assert.fail(`${mobile} has no bound chat connection`)
-    await ctx.page.waitForTimeout(50)
-  }
-}
 
 /** The app goes to the background and comes back, as a phone switching apps would. */
 // Plain script text: a function handed over would carry the transpiler's name helpers with it.
@@ -76,15 +47,8 @@ const journey: Journey = {
     const staffId = (server.ctx.state.chat as ChatServer).orders.get(ORDER)!.staff_id
 
     // B: a second phone of its own, held to the same rules as A's
-    const bContext = await ctx.context.browser()!.newContext(PHONE)
-    bContext.setDefaultTimeout(WAIT_MS)
-    const b = await bContext.newPage()
-    const bErrors: string[] = []
-    b.on('console', (msg) => void (msg.type() === 'error' && bErrors.push(msg.text())))
-    b.on('pageerror', (err) => void bErrors.push(err.message))
+    const { page: b, errors: bErrors, shoot: shootB, close: closeB } = await secondPhone(ctx, 'chat')
     for (const page of [a, b]) page.on('dialog', (dialog) => assert.fail(`a dialog opened: ${dialog.message()}`))
-    let bShots = 0
-    const shootB = (name: string) => b.screenshot({ path: join(ROOT, 'e2e', 'screenshots', 'chat', `b-${String(++bShots).padStart(2, '0')}-${name}.png`) })
 
     try {
       await ctx.step('both customers sign in, each on a phone of their own', async () => {
@@ -200,7 +164,7 @@ const journey: Journey = {
 
       assert.deepEqual(bErrors, [], 'no console errors on B')
     } finally {
-      await bContext.close()
+      await closeB()
     }
   },
 }

@@ -25,3 +25,8 @@ export function statusBarHeight(): number {
 
 /** The app's network time-out for requests, sockets, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000
+
+/** A length in upx (750 of them make the app column's width) in px, as the layout converts it. */
+export function upxToPx(upx: number): number {
+  return (upx * platform().getSystemInfoSync().windowWidth) / 750
+}

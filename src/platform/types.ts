@@ -221,9 +221,16 @@ export interface ChooseVideoResult {
   size?: number
 }
 
+/**
+ * One recorder. start() asks for the microphone; the start event comes once recording has begun, an
+ * error instead when there is no microphone or it is refused. stop() ends a recording (also one still
+ * starting: it stops as soon as it has begun); the stop event hands out the recorded file.
+ */
 export interface AudioRecorder {
+  /** `format` where the platform can record it; otherwise (a browser: no mp3) in its own format. */
   start(options?: { format?: 'mp3' }): void
   stop(): void
+  onStart(callback: () => void): void
   onStop(callback: (result: { tempFilePath: string }) => void): void
   onError(callback: (error: { errMsg: string }) => void): void
 }
@@ -234,6 +241,43 @@ export interface AudioPlayer {
   stop(): void
   destroy(): void
   onEnded(callback: () => void): void
+  /** The source cannot be played (missing, unreadable, refused). */
+  onError(callback: () => void): void
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  current?: string | number
+  /** 'none': no page indicator ("1/3"); shown by default. */
+  indicator?: 'number' | 'none'
+}
+
+/** The commands of the native video plugin "Morvent-Video". */
+export interface VideoPluginOptions {
+  /** "paishe": record a video with the camera; "select": pick one from the album; "upload": store a file. */
+  command: 'paishe' | 'select' | 'upload'
+  /** upload: the upload token, the key the file is stored under and the video's local address. */
+  token?: string
+  key?: string
+  filePath?: string
+}
+
+export interface VideoPluginAnswer {
+  /** paishe, select: the local address of the video; missing when the customer cancelled. */
+  videoURL?: string
+  /** upload: the key under which the storage service keeps the file; missing when it was not stored. */
+  resp?: { key?: string }
+  errMsg?: string
+}
+
+export interface VideoPlugin {
+  /** Runs one command; the callback gets its one answer. */
+  show(options: VideoPluginOptions, callback: (answer: VideoPluginAnswer) => void): void
+}
+
+/** The native plugins the app loads by name. */
+export interface NativePlugins {
+  'Morvent-Video': VideoPlugin
 }
 
 export interface SocketTask {
@@ -314,11 +358,14 @@ export interface Platform {
   // media
   chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
   chooseVideo(options?: { sourceType?: Array<'camera' | 'album'>; maxDuration?: number }): Promise<ChooseVideoResult>
-  previewImage(options: { urls: string[]; current?: string | number }): void
+  previewImage(options: PreviewImageOptions): void
   /** Saves what a canvas shows as a picture file; resolves with its path (for uploadFile and <img>). */
   canvasToTempFilePath(canvas: HTMLCanvasElement, options?: CanvasExportOptions): Promise<{ tempFilePath: string }>
+  /** A recorder of its own on each call. */
   getRecorderManager(): AudioRecorder
   createAudioPlayer(): AudioPlayer
+  /** A native plugin by name, loaded at each use. */
+  requireNativePlugin<N extends keyof NativePlugins>(name: N): NativePlugins[N]
   /** A connection not open within `timeout` (default: the app's network time-out) reports an error, then closes. */
   connectSocket(options: { url: string; timeout?: number }): SocketTask
 }

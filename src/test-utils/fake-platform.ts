@@ -8,6 +8,9 @@ import type {
   AppRuntime,
   AudioPlayer,
   AudioRecorder,
+  ChooseImageOptions,
+  ChooseImageResult,
+  ChooseVideoResult,
   LocationResult,
   MapMarker,
   MapPoint,
@@ -20,6 +23,8 @@ import type {
   SystemInfo,
   ToastOptions,
   TransportError,
+  VideoPluginAnswer,
+  VideoPluginOptions,
 } from '@/platform/types'
 import { parseBody } from '@/platform/web/http'
 import { NETWORK_TIMEOUT_MS } from '@/platform'
@@ -128,6 +133,35 @@ export interface FakeMapView extends MapViewHandle {
   tap(point: MapPoint): void
 }
 
+/** A recorder the test drives: start() only asks; the test says when recording begins or fails. */
+export interface FakeRecorder extends AudioRecorder {
+  /** The options of every start(), in order. */
+  starts: Array<{ format?: 'mp3' } | undefined>
+  /** How often stop() was called. */
+  stops: number
+  /** idle → starting (start()) → recording (begin()) → stopping (stop()) → idle (its stop event). */
+  state: 'idle' | 'starting' | 'recording' | 'stopping'
+  /** Recording begins: the start event. A stop() that came before it was ignored, as a device may. */
+  begin(): void
+  /** The recorder fails (no microphone, refused): the error event. */
+  fail(errMsg?: string): void
+}
+
+/** An audio player that plays nothing: it records what it was asked and ends when the test says. */
+export interface FakeAudioPlayer extends AudioPlayer {
+  /** The source at every play(), in order. */
+  plays: string[]
+  playing: boolean
+  destroyed: boolean
+  /** Playback reaches its end: the ended event. */
+  end(): void
+  /** The source cannot be played: the error event. */
+  fail(): void
+}
+
+/** A chooser's or plugin command's scripted answer: a result, or the customer cancelling. */
+export type Scripted<T> = T | 'cancel'
+
 export interface FakePlatformOptions {
   replies?: Record<string, FakeReply>
   storage?: Record<string, unknown>
@@ -162,6 +196,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const clipboard = { text: null as string | null }
   const sockets: FakeSocket[] = []
   const maps: FakeMapView[] = []
+  const recorders: FakeRecorder[] = []
+  const audioPlayers: FakeAudioPlayer[] = []
+  /** What the next chooser calls and video plugin commands answer, one each in order; empty: a default answer. */
+  const answers = {
+    chooseImage: [] as Array<Scripted<ChooseImageResult>>,
+    chooseVideo: [] as Array<Scripted<ChooseVideoResult>>,
+    videoPlugin: [] as Array<Scripted<VideoPluginAnswer>>,
+  }
   const calls = {
     phoneCalls: [] as string[],
     payments: [] as PaymentOptions[],
@@ -170,7 +212,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     restarts: 0,
     downloads: [] as Array<{ url: string; statusCode: number; tempFilePath: string }>,
     actionSheets: [] as ActionSheetOptions[],
-    previews: [] as Array<{ urls: string[]; current?: string | number }>,
+    previews: [] as Array<{ urls: string[]; current?: string | number; indicator?: 'number' | 'none' }>,
+    choices: [] as Array<{ api: 'chooseImage' | 'chooseVideo'; options: unknown }>,
+    plugins: [] as Array<{ name: string; options: VideoPluginOptions }>,
     openedLocations: [] as Array<{ latitude: number; longitude: number; name?: string; address?: string }>,
     /** The ids of each layout query, in order. */
     layoutQueries: [] as string[][],
@@ -221,22 +265,88 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     return { statusCode: reply.status ?? 200, body: reply.body === undefined ? '' : wire(reply.body), raw: reply.raw, header: { ...reply.header } }
   }
 
-  const recorder = (): AudioRecorder => {
-    const stopped: Array<(result: { tempFilePath: string }) => void> = []
-    return {
-      start() {},
+  const recorder = (): FakeRecorder => {
+    const on = { start: [] as Array<() => void>, stop: [] as Array<(result: { tempFilePath: string }) => void>, error: [] as Array<(e: { errMsg: string }) => void> }
+    const task: FakeRecorder = {
+      starts: [],
+      stops: 0,
+      state: 'idle',
+      start(startOptions) {
+        task.starts.push(startOptions && { ...startOptions })
+        if (task.state === 'idle') task.state = 'starting'
+      },
       stop() {
+        task.stops++
+        if (task.state !== 'recording') return
+        task.state = 'stopping'
         const tempFilePath = `blob:fake/voice-${++recordingCount}.mp3`
-        void Promise.resolve().then(() => stopped.forEach((callback) => callback({ tempFilePath })))
+        void Promise.resolve().then(() => {
+          task.state = 'idle'
+          on.stop.forEach((callback) => callback({ tempFilePath }))
+        })
       },
-      onStop(callback) {
-        stopped.push(callback)
+      onStart: (callback) => void on.start.push(callback),
+      onStop: (callback) => void on.stop.push(callback),
+      onError: (callback) => void on.error.push(callback),
+      begin() {
+        task.state = 'recording'
+        on.start.forEach((callback) => callback())
       },
-      onError() {},
+      fail(errMsg = 'recorder:fail microphone refused') {
+        task.state = 'idle'
+        on.error.forEach((callback) => callback({ errMsg }))
+      },
     }
+    recorders.push(task)
+    return task
   }
 
-  const audioPlayer = (): AudioPlayer => ({ src: '', play() {}, stop() {}, destroy() {}, onEnded() {} })
+  const audioPlayer = (): FakeAudioPlayer => {
+    const ended: Array<() => void> = []
+    const failed: Array<() => void> = []
+    const player: FakeAudioPlayer = {
+      src: '',
+      plays: [],
+      playing: false,
+      destroyed: false,
+      play() {
+        player.plays.push(player.src)
+        player.playing = true
+      },
+      stop: () => void (player.playing = false),
+      destroy() {
+        player.playing = false
+        player.destroyed = true
+        ended.length = 0
+        failed.length = 0
+      },
+      onEnded: (callback) => void ended.push(callback),
+      onError: (callback) => void failed.push(callback),
+      end() {
+        player.playing = false
+        ended.forEach((callback) => callback())
+      },
+      fail() {
+        player.playing = false
+        failed.forEach((callback) => callback())
+      },
+    }
+    audioPlayers.push(player)
+    return player
+  }
+
+  /** The next scripted answer of a queue, else the default; 'cancel' rejects as the platform does. */
+  function scripted<T>(queue: Array<Scripted<T>>, api: string, fallback: () => T): Promise<T> {
+    const next = queue.length ? queue.shift()! : fallback()
+    return next === 'cancel' ? Promise.reject({ errMsg: `${api}:fail cancel` }) : Promise.resolve(wire(next))
+  }
+
+  let pluginCount = 0
+  const defaultPluginAnswer = (options: VideoPluginOptions): VideoPluginAnswer => {
+    const n = ++pluginCount
+    if (options.command === 'upload') return { resp: { key: `video/fake-${n}` } }
+    return { videoURL: `blob:fake/${options.command}-${n}.mp4` }
+  }
 
   const socket = (url: string, timeout?: number): FakeSocket => {
     const on = { open: [] as Array<() => void>, message: [] as Array<(e: { data: string }) => void>, close: [] as Array<() => void>, error: [] as Array<(e: { errMsg: string }) => void> }
@@ -421,20 +531,35 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     oauthLogin: () => Promise.resolve({ authResult: { openid: 'fake-openid', unionid: 'fake-union-0001' } }),
     getOAuthUserInfo: () => Promise.resolve({ unionId: 'fake-union-0001', openId: 'fake-openid', nickName: '微信用户', avatarUrl: '/static/logo.png' }),
 
-    chooseImage: () => Promise.resolve({ tempFilePaths: ['blob:fake/1.png'] }),
-    chooseVideo: () => Promise.resolve({ tempFilePath: 'blob:fake/1.mp4', duration: 10, size: 1024 }),
+    chooseImage: (opts?: ChooseImageOptions) => {
+      calls.choices.push({ api: 'chooseImage', options: wire(opts) })
+      return scripted(answers.chooseImage, 'chooseImage', () => ({ tempFilePaths: ['blob:fake/1.png'] }))
+    },
+    chooseVideo: (opts) => {
+      calls.choices.push({ api: 'chooseVideo', options: wire(opts) })
+      return scripted(answers.chooseVideo, 'chooseVideo', () => ({ tempFilePath: 'blob:fake/1.mp4', duration: 10, size: 1024 }))
+    },
     previewImage: (opts) => {
       calls.previews.push(opts)
     },
     canvasToTempFilePath: (_canvas, opts = {}) => Promise.resolve({ tempFilePath: `blob:fake/canvas-${++canvasCount}.${opts.fileType ?? 'png'}` }),
     getRecorderManager: recorder,
     createAudioPlayer: audioPlayer,
+    requireNativePlugin: ((name: string) => {
+      if (name !== 'Morvent-Video') return undefined
+      return {
+        show(options: VideoPluginOptions, callback: (answer: VideoPluginAnswer) => void) {
+          calls.plugins.push({ name, options: wire(options) })
+          scripted(answers.videoPlugin, String(options?.command), () => defaultPluginAnswer(options)).then(callback, (error: { errMsg: string }) => callback(error))
+        },
+      }
+    }) as Platform['requireNativePlugin'],
     connectSocket: (opts) => socket(opts.url, opts.timeout),
 
     ...options.overrides,
   }
 
-  return { platform, replies, requests, toasts, modals, storage, loading, network, app, clipboard, calls, sockets, maps }
+  return { platform, replies, requests, toasts, modals, storage, loading, network, app, clipboard, calls, sockets, maps, recorders, audioPlayers, answers }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

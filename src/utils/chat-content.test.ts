@@ -101,6 +101,19 @@ describe('composing', () => {
     expect(parseContent(5, content, 'socket')).toMatchObject({ shopContent: '杭州市文三路1号', latitude: '30.28' })
   })
 
+  it('a "_" inside a part keeps the five parts apart: full width where shown, escaped in the logo path', () => {
+    const shop = { name: '老王_面馆', citys: '杭州市', address: '文三路_1号', head_img: '/uploads/logo_1.png', lat: '30.28', lng: '120.12' }
+    const content = locationContent(shop)
+    expect(content).toBe('老王＿面馆_杭州市文三路＿1号_/uploads/logo%5F1.png_30.28_120.12')
+    expect(parseContent(5, content, 'socket')).toEqual({
+      shopName: '老王＿面馆',
+      shopContent: '杭州市文三路＿1号',
+      shopLogo: '/uploads/logo%5F1.png',
+      latitude: '30.28',
+      longitude: '120.12',
+    })
+  })
+
   it('an empty shop record gives empty parts', () => {
     expect(locationContent({})).toBe('____')
   })

@@ -113,7 +113,18 @@ export function voiceContent(path: string, length: string): string {
   return path + VOICE_SEPARATOR + length
 }
 
+/** A "_" inside a shown part becomes a full-width "＿", so that a reader still finds all five parts. */
+const shownPart = (value: string) => value.replaceAll(PART_SEPARATOR, '＿')
+/** In the logo's path it is written as its escape, which names the same file. */
+const pathPart = (value: string) => value.replaceAll(PART_SEPARATOR, '%5F')
+
 /** The content of a location message: name, city and address together, logo, latitude, longitude. */
 export function locationContent(shop: ShopRecord): string {
-  return [text(shop.name), text(shop.citys) + text(shop.address), text(shop.head_img), text(shop.lat), text(shop.lng)].join(PART_SEPARATOR)
+  return [
+    shownPart(text(shop.name)),
+    shownPart(text(shop.citys) + text(shop.address)),
+    pathPart(text(shop.head_img)),
+    shownPart(text(shop.lat)),
+    shownPart(text(shop.lng)),
+  ].join(PART_SEPARATOR)
 }

@@ -5,8 +5,11 @@
 //   after-sales:     uploadPictures(paths, { acceptTextCode: true, failureToast: true,
 //                                            loadingText: '上传中', endToast: '图片上传成功' }, onEach)
 //   review form:     uploadPictures(paths, {}, onEach)
-import { platform } from '@/platform'
+//
+// The chat's uploads go to the template host instead: uploadToTemplateHost (below).
+import { NETWORK_TIMEOUT_MS, platform } from '@/platform'
 import { commonUrl, ERR_OKAY } from '@/config'
+import { currentToken } from '@/common/js'
 import { showTip } from './message'
 
 export const PICTURE_UPLOAD_URL = commonUrl + '/common/upload'
@@ -83,4 +86,34 @@ export async function uploadPictures(
 export async function uploadPicture(path: string, opts: PictureUploadOptions = {}): Promise<string | null> {
   const [url] = await uploadPictures([path], opts)
   return url ?? null
+}
+
+/** What the template host answered to an upload: its code, its message and the stored file's path. */
+export interface TemplateUploadAnswer {
+  code: unknown
+  /** '' when the answer has none. */
+  msg: string
+  /** `path` of the first `data` entry; '' when there is none. */
+  path: string
+}
+
+/**
+ * One file to a template host upload (picture, video or voice): the file under "file[]", the
+ * signed-in user's token as "User-Token". Resolves with the answer, or null after a transport failure
+ * or an answer that is not a JSON record.
+ */
+export async function uploadToTemplateHost(url: string, filePath: string, formData?: Record<string, string>): Promise<TemplateUploadAnswer | null> {
+  const token = currentToken()
+  let body: unknown
+  try {
+    const res = await platform().uploadFile({ url, filePath, name: 'file[]', formData, header: token ? { 'User-Token': token } : {}, timeout: NETWORK_TIMEOUT_MS })
+    body = JSON.parse(res.data)
+  } catch {
+    return null
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null
+  const reply = body as { code?: unknown; msg?: unknown; data?: unknown }
+  const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined
+  const path = typeof first === 'object' && first !== null ? (first as { path?: unknown }).path : undefined
+  return { code: reply.code, msg: typeof reply.msg === 'string' ? reply.msg : '', path: typeof path === 'string' ? path : '' }
 }

@@ -10,6 +10,7 @@ import { queryBoxes } from './layout'
 import { chooseLocation, getLocation, openLocation } from './location'
 import { createMapView } from './map-view'
 import { canvasToTempFilePath, chooseImage, chooseVideo, createAudioPlayer, getRecorderManager } from './media'
+import { nativePlugins } from './native-plugins'
 import { browserProviders } from './providers'
 import { createRuntime } from './runtime'
 import { connectSocket } from './socket'
@@ -51,6 +52,7 @@ export function createWebPlatform(): Platform {
     canvasToTempFilePath,
     getRecorderManager,
     createAudioPlayer,
+    requireNativePlugin: nativePlugins(),
     connectSocket,
   }
 }

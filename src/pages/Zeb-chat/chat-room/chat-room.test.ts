@@ -1,85 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeReply, mountPage, type FakeReply, type MountedPage, type MountPageOptions } from '@/test-utils'
+import { fakeReply, type FakeReply, type MountedPage, type MountPageOptions } from '@/test-utils'
 import type { FakeRequest, FakeSocket } from '@/test-utils/fake-platform'
 import { settings } from '@/config/settings'
 import { IMG_BASE_URL } from '@/config/template'
+import { BIND, BIND_ORDER, CHAT, entry, field, held, history, HISTORY, ME, ORDER, ORDER_HISTORY, ORDER_SEND, PEER, rows, SEND, SHOP, toastTitles, ZEB, openChat, type Page } from './chat-fixtures'
 
 // DOMPurify does not work on happy-dom: here the display form goes in as it is; the chat journey
 // covers the sanitiser in a real browser.
 vi.mock('./rich-text', () => ({ emojiMarkup: (html: unknown) => (typeof html === 'string' ? html : '') }))
 
-const CHAT = '/pages/Zeb-chat/chat'
-const ZEB = '/pages/Zeb-chat/Zeb-chat'
-type Page = string
-
-// endpoint ids of the template host
-const BIND = 'v1/5e70ab5ae68e5'
-const BIND_ORDER = 'v1/5e70ae3d670ff'
-const HISTORY = 'v1/5e70b4d10daf6'
-const ORDER_HISTORY = 'v1/5e70b4782e7b1'
-const SEND = 'v1/5e70acc3cbfd5'
-const ORDER_SEND = 'v1/5e70b12b218ea'
-
-const ME = { id: 7, shop_id: 1001 }
-const PEER = '8'
-const ORDER = '900101'
 const EMOJI_100 = `${IMG_BASE_URL}/static/emoji/100.gif`
-
-interface Entry {
-  content: string
-  type: number | string
-  user_id: number | string
-  to_user_id: number | string
-  head_img?: string
-  [field: string]: unknown
-}
-
-const entry = (n: number, from: number | string = PEER, extra: Partial<Entry> = {}): Entry => ({
-  id: 500 + n,
-  content: `消息${n}`,
-  type: 1,
-  user_id: from,
-  to_user_id: String(from) === String(ME.id) ? PEER : ME.id,
-  head_img: `/static/img/im/face/face_${(n % 8) + 1}.jpg`,
-  add_time: `2026-06-14 09:${String(n).padStart(2, '0')}:00`,
-  ...extra,
-})
-
-/** A history reply in both pages' shapes. */
-const history = (entries: Entry[], count = entries.length, extra: Record<string, unknown> = {}) => ({
-  code: 1,
-  msg: '获取成功',
-  data: { count, data: entries, u_head: '/static/images/demo-avatar.png', t_head: '/static/img/im/face/face_2.jpg' },
-  user: { head_img: '/static/images/me.png' },
-  ...extra,
-})
-
 const tenFrom = (first: number) => Array.from({ length: 10 }, (_, i) => entry(first + i, i % 3 ? PEER : ME.id))
-
-/** A reply the test answers when it chooses. */
-function held() {
-  const waiting: Array<(reply: unknown) => void> = []
-  const reply: FakeReply = () => new Promise((resolve) => waiting.push(resolve))
-  return { reply, answer: (body: unknown) => waiting.shift()!(body), get pending() { return waiting.length } }
-}
-
-async function openChat(path: Page, options: MountPageOptions & { group?: boolean } = {}): Promise<MountedPage> {
-  const { group, ...rest } = options
-  return mountPage(path, {
-    signedInAs: ME,
-    query: group ? { id: ORDER, source: 'group', staff_id: '31' } : { id: PEER },
-    ...rest,
-    replies: { [HISTORY]: history([]), [ORDER_HISTORY]: history([]), [BIND]: { code: 1 }, [BIND_ORDER]: { code: 1 }, ...rest.replies },
-  })
-}
-
-const field = (request: FakeRequest, name: string) => (request.data as Record<string, unknown>)[name]
 const socketOf = (page: MountedPage): FakeSocket => page.fake.sockets.at(-1)!
 const pings = (socket: FakeSocket) => socket.sent.filter((frame) => JSON.parse(frame).type === 'ping')
 const say = (fields: Record<string, unknown>) => JSON.stringify({ type: 'say', content: '你好', msg_type: '1', ...fields })
-const rows = (page: MountedPage) => page.vm.msgList as Array<Record<string, unknown>>
 const contents = (page: MountedPage) => rows(page).map((row) => row.content)
-const toastTitles = (page: MountedPage) => page.toasts.map((t) => t.title)
 
 async function openSocket(page: MountedPage, clientId = 'c-1'): Promise<FakeSocket> {
   const socket = socketOf(page)
@@ -95,9 +30,12 @@ describe('opening the chat', () => {
     [ZEB, false, HISTORY, { start: 0, pagesize: 10, to_user_id: PEER, user_id: '7' }],
     [CHAT, true, ORDER_HISTORY, { start: 0, pagesize: 10, order_id: ORDER }],
     [ZEB, true, ORDER_HISTORY, { start: 0, pagesize: 10, order_id: ORDER }],
-  ])('%s (group %s) asks the first page of %s and opens the socket at the chat-socket setting', async (path, group, endpoint, fields) => {
+  ])('%s (group %s) asks the first page of %s, then the own shop, and opens the socket at the chat-socket setting', async (path, group, endpoint, fields) => {
     const page = await openChat(path, { group })
-    expect(page.requests.map((r) => [r.path, r.data])).toEqual([[`/api/${endpoint}`, fields]])
+    expect(page.requests.map((r) => [r.path, r.data])).toEqual([
+      [`/api/${endpoint}`, fields],
+      [`/api/${SHOP}`, { shop_id: '1001' }],
+    ])
     expect(page.requests[0].header['User-Token']).toBe('user-7-token')
     expect(page.fake.sockets.map((s) => [s.url, s.timeout])).toEqual([[settings.chatSocket, 60000]])
     expect(page.vm.user_id).toBe('7')
@@ -593,7 +531,7 @@ describe('sending', () => {
 })
 
 describe('rows', () => {
-  const mixed = [entry(1, PEER), entry(2, ME.id), entry(3, '31', { to_user_id: PEER }), entry(4, PEER, { type: 2, content: '/p.jpg' })]
+  const mixed = [entry(1, PEER), entry(2, ME.id), entry(3, '31', { to_user_id: PEER }), entry(4, PEER, { type: 7, content: '/p.jpg' })]
 
   it.each<[Page, string[]]>([
     [CHAT, ['peer', 'own', 'peer']],
