@@ -193,17 +193,18 @@ const rider = [
 
 // ---- Banner and message pictures (250 grid) ----
 
+// The gift stands in the middle so that any crop of the banner keeps it.
+const gift = union(box(-22, -8, 22, 26, 3), box(-25, -16, 25, -6, 3))
 const banner = [
   [all, gradient(hex('#FF8A3D'), RED, 0, 250, 100)],
-  [circle(225, 10, 48), hex('#FFFFFF', 0.1)],
+  [circle(125, 50, 44), hex('#FFFFFF', 0.12)],
+  [circle(125, 50, 30), hex('#FFFFFF', 0.12)],
+  [circle(225, 10, 48), hex('#FFFFFF', 0.08)],
   [circle(18, 96, 30), hex('#FFFFFF', 0.08)],
-  [box(24, 28, 120, 38, 5), WHITE],
-  [box(24, 46, 96, 52, 3), hex('#FFFFFF', 0.75)],
-  [box(24, 62, 70, 76, 7), GOLD],
-  [move(union(box(-22, -8, 22, 26, 3), box(-25, -16, 25, -6, 3)), 186, 52), hex('#FFD23F')],
-  [move(box(-4, -16, 4, 26, 0), 186, 52), RED],
-  [move(union(ellipse(-8, -22, 8, 5), ellipse(8, -22, 8, 5)), 186, 52), hex('#FFE27A')],
-  ...[[150, 84], [222, 80], [160, 22]].map(([x, y]) => [star(x, y, 5), hex('#FFFFFF', 0.7)]),
+  [move(gift, 125, 54), hex('#FFD23F')],
+  [move(box(-4, -16, 4, 26, 0), 125, 54), RED],
+  [move(union(ellipse(-8, -22, 8, 5), ellipse(8, -22, 8, 5)), 125, 54), hex('#FFE27A')],
+  ...[[86, 26], [168, 30], [92, 78], [160, 82], [60, 50], [196, 56]].map(([x, y], i) => [star(x, y, i % 2 ? 4 : 6), hex('#FFFFFF', 0.75)]),
 ]
 
 const building = union(box(40, 40, 100, 112, 0), box(112, 20, 150, 112, 0), box(162, 54, 214, 112, 0))
