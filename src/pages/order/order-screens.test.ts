@@ -52,7 +52,7 @@ describe('order detail', () => {
     expect(page.wrapper.find('.rider-call').text()).toBe('联系骑手')
     expect(srcs(page, '.rider-call-icon')).toEqual(['/static/order/mobile.png'])
     expect(srcs(page, '.address-location')).toEqual(['/static/order/location.png'])
-    expect(srcs(page, '.address-badge')).toEqual(['/static/goods/default.png'])
+    expect(srcs(page, '.address-default')).toEqual(['/static/goods/default.png'])
     expect(srcs(page, '.address-strip')).toEqual(['/static/goods/address_bg.png'])
     expect(texts(page, '.block-head')).toEqual(['订单信息', '订单信息'])
     expect(srcs(page, '.block-picture')).toEqual(['/static/home/goods.png', '/static/my/logout.png'])
