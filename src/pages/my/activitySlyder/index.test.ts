@@ -95,6 +95,17 @@ describe('lucky grid', () => {
     expect(page.modals).toEqual([])
   })
 
+  it('left while its dialog is open, a late 确定 changes nothing', async () => {
+    const dialog = heldDialog()
+    const page = await mountPage(SLYDER, { platform: { showModal: dialog.showModal } })
+    await page.tap('.start')
+    await page.advance(6800)
+    page.unmount()
+    dialog.open[0].answer({ confirm: true, cancel: false })
+    await page.flush()
+    expect([page.vm.indexSelect, page.vm.isRunning]).toEqual([2, true])
+  })
+
   it('the buttons and the winner lines react to no tap', async () => {
     const page = await mountPage(SLYDER)
     for (const selector of ['.button', '.record-line', '.award']) await page.tap(selector)
