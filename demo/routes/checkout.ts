@@ -6,7 +6,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context'
 import type { DemoUser } from '../users'
-import { orderStore, type TakeoutFields, type TakeoutLine } from '../orders'
+import { decimalUnits, orderStore, toCents, type TakeoutFields, type TakeoutLine } from '../orders'
 import type { AddressRow } from './address'
 import { routeDistance } from './amap'
 import { shopCatalogue } from './shop'
@@ -24,16 +24,6 @@ const MAX_COUNT = 99
 const MAX_REMARK = 100
 const ARRIVAL = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
 
-/** A decimal text as an integer count of 10^-decimals units; null for anything else or finer. */
-export function decimalUnits(text: unknown, decimals: number): number | null {
-  if (typeof text !== 'string') return null
-  const m = /^(\d+)(?:\.(\d+))?$/.exec(text.trim())
-  if (!m || (m[2] ?? '').length > decimals) return null
-  return Number(m[1]) * 10 ** decimals + Number((m[2] ?? '').padEnd(decimals, '0') || '0')
-}
-
-/** Thousandths to hundredths, an exact half up. */
-const toCents = (thousandths: number) => Math.floor((thousandths + 5) / 10)
 
 /** The delivery fee in hundredths for a riding route of `metres`, by the rule the app is given. */
 export function takeoutFeeCents(metres: number): number {

@@ -81,6 +81,14 @@ export function reviewCount(shop: DemoShop): number {
   return 8 + (shop.sales % 23)
 }
 
+/** A shop's address and phone number, as its page shows them (`streets` of fixtures/shop-page.json). */
+export function shopContact(shop: { id: number }, streets: string[]): { address: string; telephone: string } {
+  return {
+    address: `浙江省杭州市西湖区${streets[shop.id % streets.length]}${(shop.id % 300) + 1}号`,
+    telephone: `0571-8${String(shop.id).padStart(7, '0')}`,
+  }
+}
+
 export default function register(app: FastifyInstance, ctx: DemoContext): void {
   const { ok, fail } = ctx
   const shops = ctx.fixture<DemoShop[]>('shops')
@@ -102,8 +110,7 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
       logo: shop.logo,
       banners: [`/static/demo/shop/${shop.cate_id}-${first}.png`, `/static/demo/shop/${shop.cate_id}-${3 - first}.png`],
       notice: menu.notice,
-      address: `浙江省杭州市西湖区${fixture.streets[shop.id % fixture.streets.length]}${(shop.id % 300) + 1}号`,
-      telephone: `0571-8${String(shop.id).padStart(7, '0')}`,
+      ...shopContact(shop, fixture.streets),
       ontime_start: menu.ontime_start,
       ontime_end: menu.ontime_end,
       lng: String(shop.lng),
