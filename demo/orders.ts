@@ -3,7 +3,7 @@
 // lists them and the detail, after-sales, review and price-difference screens read and change them;
 // and the payments that are no such order (a membership purchase, a price difference). Amounts are
 // integer hundredths; order numbers are unique across both.
-import type { DemoContext } from './context'
+import { money, type DemoContext } from './context'
 import type { DemoUser } from './users'
 import type { DemoShop } from './routes/ordering'
 import { shopContact } from './routes/shop'
@@ -275,6 +275,47 @@ export function decimalUnits(text: unknown, decimals: number): number | null {
 /** Thousandths to hundredths, an exact half up. */
 export const toCents = (thousandths: number): number => Math.floor((thousandths + 5) / 10)
 
+/** The dishes' prices or packing of takeout lines, in hundredths (each line's count times, an exact half up). */
+export function linesSum(lines: TakeoutLine[], field: 'price' | 'packing'): number {
+  return toCents(lines.reduce((n, l) => n + (decimalUnits(l[field], 3) ?? 0) * l.num, 0))
+}
+
+/** A takeout order's fields from its shop, dishes, delivery fee (hundredths) and delivery address. */
+export function takeoutFields(input: {
+  shop: { id: number; name: string; logo: string }
+  contact: { address: string; telephone: string }
+  lines: TakeoutLine[]
+  sendFee: number
+  to: { id: number; addr: string; address: string; user_name: string; mobile: string }
+  yj_time: string
+  member_units: number
+}): TakeoutFields {
+  const { shop, lines, to } = input
+  const goodsMoney = linesSum(lines, 'price')
+  const packing = linesSum(lines, 'packing')
+  return {
+    shop_id: shop.id,
+    shop_name: shop.name,
+    logo: shop.logo,
+    money: money(goodsMoney + input.sendFee + packing),
+    lines,
+    goods_info: lines.map(({ name, price, num }) => ({ name, price, num })),
+    goods_money: goodsMoney,
+    send_fee: input.sendFee,
+    packing,
+    address: to.addr + to.address,
+    user_name: to.user_name,
+    mobile: to.mobile,
+    address_id: to.id,
+    shop_info: { name: shop.name, ...input.contact },
+    yj_time: input.yj_time,
+    member_units: input.member_units,
+  }
+}
+
+/** What a takeout order costs in all, in hundredths. */
+export const takeoutAmount = (fields: TakeoutFields): number => fields.goods_money + fields.send_fee + fields.packing
+
 // ---- The seeded orders (fixtures/orders.json) ----
 
 interface SeedPlace {
@@ -434,32 +475,18 @@ function seedOrders(store: OrderStore, ctx: DemoContext): void {
     seed<TakeoutSeed>(0, customer.takeout, (item, at) => {
       const shop = shopOf(item.shop)
       const place = placeOf(item.place)
-      const lines = item.goods.map(([name, num]) => ({ ...dishOf(shop, name), num }))
-      const sum = (field: 'price' | 'packing') => toCents(lines.reduce((n, l) => n + (decimalUnits(l[field], 3) ?? 0) * l.num, 0))
-      const goodsMoney = sum('price')
-      const packing = sum('packing')
-      const sendFee = decimalUnits(item.send_fee, 2) ?? 0
-      const amount = goodsMoney + packing + sendFee
-      const fields: TakeoutFields = {
-        shop_id: shop.id,
-        shop_name: shop.name,
-        logo: shop.logo,
-        money: ctx.money(amount),
-        lines,
-        goods_info: lines.map(({ name, price, num }) => ({ name, price, num })),
-        goods_money: goodsMoney,
-        send_fee: sendFee,
-        packing,
-        address: place.addr + place.address,
-        user_name: place.user_name,
-        mobile: place.mobile,
-        address_id: 0,
-        shop_info: { name: shop.name, ...shopContact(shop, streets) },
+      const fields = takeoutFields({
+        shop,
+        contact: shopContact(shop, streets),
+        lines: item.goods.map(([name, num]) => ({ ...dishOf(shop, name), num })),
+        sendFee: decimalUnits(item.send_fee, 2) ?? 0,
+        // the seeded places are no rows of an address book
+        to: { id: 0, ...place },
         yj_time: minuteText(at + 40 * MINUTE_MS),
         member_units: 0,
-        ...(item.return ? { return_info: { ...item.return, createtime: chinaTime(at + 180 * MINUTE_MS) } } : {}),
-      }
-      return { amount, fields: { ...fields }, rider: riderLeg(item.s, point(shop), point(place)) }
+      })
+      if (item.return) fields.return_info = { ...item.return, createtime: chinaTime(at + 180 * MINUTE_MS) }
+      return { amount: takeoutAmount(fields), fields: { ...fields }, rider: riderLeg(item.s, point(shop), point(place)) }
     })
 
     seed<ErrandSeed>(3, customer.errand, (item) => {

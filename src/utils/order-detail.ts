@@ -6,8 +6,10 @@ import { defineComponent } from 'vue'
 import { mapMutations } from 'vuex'
 import { platform, type MapMarker, type MapPoint } from '@/platform'
 import type { LoginToken } from '@/common/js'
+import { NETWORK_FAILED_TEXT } from '@/config'
 import type { PageQuery } from '@/shell'
 import { assetUrl } from '@/shell/assets'
+import MapView from '@/platform/map-view.vue'
 import { SET_O_REFRESH } from '@/store/mutation-types'
 import { record } from './account'
 import { isOk, text, toNumber } from './request'
@@ -25,6 +27,7 @@ export type OrderDetail = Record<string, unknown>
 const RIDER_MARKER = { width: 36, height: 42 }
 
 export const orderDetail = defineComponent({
+  components: { MapView },
   data() {
     return {
       /** The order id from the query. */
@@ -63,7 +66,7 @@ export const orderDetail = defineComponent({
   },
   methods: {
     ...mapMutations({ setORefresh: SET_O_REFRESH }),
-    /** Each answer replaces the whole detail, in the order they arrive; anything else changes nothing. */
+    /** Each answer replaces the whole detail, in the order they arrive; a refusal changes nothing, offline says so. */
     _getOrderDetails(): Promise<void> {
       return this.$ajax({ url: '/order/xqDdFb', method: 'POST', data: { token: this.errand_id, order_id: this.id } }).then(
         (res) => {
@@ -73,7 +76,8 @@ export const orderDetail = defineComponent({
           this.applyDetail(this.detail)
           if (this.hasRider) this.showRider(this.detail)
         },
-        () => {},
+        // the next show or tick asks again
+        () => this.$tools.tips({ content: NETWORK_FAILED_TEXT }),
       )
     },
     /** What a screen keeps of its query besides the order id. */

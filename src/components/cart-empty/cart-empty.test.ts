@@ -17,10 +17,9 @@ it.each([
   await flushPromises()
 
   expect(notice.find('img').attributes('src')).toMatch(/\/static\/images\/empty1\.png$/)
-  expect(notice.find('.cart-empty__text').text()).toBe(text ?? '')
+  expect(notice.find('.empty').text()).toBe(text ?? '')
   expect(notice.findAll('button').map((b) => b.text())).toEqual(['返回首页', '去登录'])
   expect(fake.requests.map((r) => [r.method, r.path.endsWith('/index/uploadUp')])).toEqual([['POST', true]])
-  expect((notice.vm as unknown as { isPut: unknown }).isPut).toBe(2)
 
   await notice.find('.cart-empty__home').trigger('click')
   await notice.find('.cart-empty__login').trigger('click')

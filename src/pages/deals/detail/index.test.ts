@@ -93,14 +93,14 @@ describe('the takeout detail', () => {
   })
 
   it.each([
-    ['another code', { code: 0, msg: '订单不存在', data: null }],
-    ['data null', ok(null)],
-    ['a list as data', ok([1, 2])],
-    ['a transport failure', fakeReply.transportError()],
-    ['not JSON', fakeReply.text('<html>')],
-  ])('%s leaves the screen as it was, silently', async (_name, reply) => {
+    ['another code', { code: 0, msg: '订单不存在', data: null }, []],
+    ['data null', ok(null), []],
+    ['a list as data', ok([1, 2]), []],
+    ['not JSON', fakeReply.text('<html>'), []],
+    ['a transport failure', fakeReply.transportError(), ['网络错误，请稍后重试']],
+  ])('%s leaves the screen as it was', async (_name, reply, toasts) => {
     const page = await open(reply)
-    expect([cardTitles(page), page.toasts]).toEqual([['商品信息'], []])
+    expect([cardTitles(page), page.toasts.map((t) => t.title)]).toEqual([['商品信息'], toasts])
   })
 
   it('a paid order without shop_info shows the shop labels without values; a rider position that is no point leaves the map where it was', async () => {

@@ -225,7 +225,7 @@ describe('the state notices', () => {
   it('signed out: asks with token -1 and, once answered, shows "您还没登录呢" with 返回首页 and 去登录', async () => {
     const page = await open(() => ({ code: 0, msg: '请先登录', data: null }), { storage: {} })
     expect(sent(page.requestsTo('/order/index')[0]).token).toBe(-1)
-    expect(page.wrapper.find('.empty').exists()).toBe(false)
+    expect(page.text()).not.toContain('暂无订单')
     expect(page.wrapper.find('.cart-empty').text()).toBe('您还没登录呢返回首页去登录')
     await page.tap('.cart-empty__login')
     await page.tap('.cart-empty__home')
