@@ -2,7 +2,7 @@
 
 import { settings } from '@/config/settings'
 import type { Platform } from '../types'
-import { demoProviders } from './demo-providers'
+import { demoProviders, demoUpload } from './demo-providers'
 import { getNetworkType, getSystemInfoSync, makePhoneCall, onAppShow, onNetworkStatusChange, setClipboardData } from './device'
 import { hideLoading, hideToast, prefetchToast, previewImage, showActionSheet, showLoading, showModal, showNativeToast, showToast } from './feedback'
 import { downloadFile, fileSha256, request, uploadFile } from './http'
@@ -52,7 +52,7 @@ export function createWebPlatform(): Platform {
     canvasToTempFilePath,
     getRecorderManager,
     createAudioPlayer,
-    requireNativePlugin: nativePlugins(),
+    requireNativePlugin: nativePlugins(settings.demoProviders ? demoUpload : undefined),
     connectSocket,
   }
 }
