@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setPlatform, type Platform } from '@/platform'
 import { settings } from '@/config/settings'
-import { createFakePlatform, fakeReply, type FakeReply } from '@/test-utils/fake-platform'
+import { createFakePlatform, fakeReply, type FakeReply, type FakeRequest } from '@/test-utils/fake-platform'
 import { openPlaceChooser } from './place-chooser'
 
 const poi = (id: string, name: string, address: string, location: string) => ({ id, name, address, location, pname: '浙江省', cityname: '杭州市', adname: '拱墅区', distance: '80' })
@@ -58,7 +58,7 @@ describe('the browser place chooser', () => {
   })
 
   it('a tap on the map lists the places around that point', async () => {
-    const { fake } = chooser({ '/v3/place/around': (req) => ((req.data as { location: string }).location.startsWith('120.14') ? TOWER : AROUND) })
+    const { fake } = chooser({ '/v3/place/around': (req: FakeRequest) => ((req.data as { location: string }).location.startsWith('120.14') ? TOWER : AROUND) })
     await flushPromises()
     fake.maps[0].tap({ latitude: 30.2315, longitude: 120.1489 })
     await flushPromises()
@@ -67,7 +67,7 @@ describe('the browser place chooser', () => {
   })
 
   it('a search tip moves there and stays first and selected', async () => {
-    const { fake, outcome } = chooser({ '/v3/place/around': (req) => ((req.data as { location: string }).location.startsWith('120.14') ? TOWER : AROUND) })
+    const { fake, outcome } = chooser({ '/v3/place/around': (req: FakeRequest) => ((req.data as { location: string }).location.startsWith('120.14') ? TOWER : AROUND) })
     await flushPromises()
     const input = $('.location-chooser__input') as HTMLInputElement
     input.value = '雷峰'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeReply, type MountedPage } from '@/test-utils'
+import { fakeReply, type FakeRequest, type MountedPage } from '@/test-utils'
 import { deferred } from '@/test-utils/shops'
 import { pageEventListenerCount, pageEvents } from '@/shell/page-events'
 import ColumnPicker from '@/components/column-picker/column-picker.vue'
@@ -186,7 +186,7 @@ describe('pictures', () => {
   it('uploads one at a time to the template host, "file" with the path as "file[]"; the count settles at the end', async () => {
     const held = deferred<unknown>()
     let calls = 0
-    const page = await open({ replies: { [UPLOAD_PATH]: (req) => (++calls === 1 ? held.promise : { code: 1, data: { url: `/uploads/${req.filePath!.slice(-5)}` } }) } })
+    const page = await open({ replies: { [UPLOAD_PATH]: (req: FakeRequest) => (++calls === 1 ? held.promise : { code: 1, data: { url: `/uploads/${req.filePath!.slice(-5)}` } }) } })
     await addPictures(page, 'a.png', 'b.png')
     expect(page.fake.calls.choices).toEqual([{ api: 'chooseImage', options: { count: 6, sourceType: ['camera', 'album'] } }])
     expect(page.loading).toBe('上传中')
@@ -230,7 +230,7 @@ describe('pictures', () => {
       'blob:fake/c.png': fakeReply.text('<html>502</html>', 502),
       'blob:fake/d.png': { code: 1, data: { url: '/uploads/d.png' } },
     }
-    const page = await open({ replies: { [UPLOAD_PATH]: (req) => answers[req.filePath!] } })
+    const page = await open({ replies: { [UPLOAD_PATH]: (req: FakeRequest) => answers[req.filePath!] } })
     await addPictures(page, 'a.png', 'b.png', 'c.png', 'd.png')
     expect(page.requestsTo(UPLOAD_PATH)).toHaveLength(4)
     expect(page.vm.gallery_images).toEqual(['/uploads/a.png', '/uploads/d.png'])
