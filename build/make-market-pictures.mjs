@@ -10,23 +10,23 @@ const LIGHT = hex('#F5F6F7')
 
 // ---- The publish menu ----
 
-/** A tall page: teal sky, two soft hills and a few light rings, fading to a pale floor for the tiles. */
+/** A tall page: teal sky with light rings, a faint skyline of warehouses, two soft hills fading to a pale floor for the tiles. */
 const background = [
   [all, vertical(hex('#18C6B1'), hex('#F3FBFA'), 1334)],
   [circle(640, 180, 260), hex('#FFFFFF', 0.08)],
   [circle(90, 430, 180), hex('#FFFFFF', 0.07)],
   [outline(circle(600, 520, 120), 6), hex('#FFFFFF', 0.18)],
   [outline(circle(150, 150, 70), 5), hex('#FFFFFF', 0.16)],
+  // a faint skyline of warehouses and a chimney on the far hill
+  [union(
+    box(90, 760, 200, 900, 6), polygon([[90, 760], [145, 720], [200, 760]]),
+    box(230, 700, 300, 900, 6), box(250, 620, 272, 700, 4),
+    box(330, 740, 470, 900, 6), polygon([[330, 740], [400, 690], [470, 740]]),
+    box(500, 780, 640, 900, 6),
+  ), hex('#FFFFFF', 0.2)],
+  [union(circle(282, 585, 16), circle(305, 560, 20), circle(334, 540, 13)), hex('#FFFFFF', 0.18)],
   [ellipse(180, 940, 520, 170), hex('#FFFFFF', 0.35)],
   [ellipse(640, 1000, 480, 190), hex('#FFFFFF', 0.45)],
-  // three leaves of a recycling mark, faint, in the middle of the sky
-  ...[0, 1, 2].map((i) => {
-    const a = (i * 2 * Math.PI) / 3 - Math.PI / 2
-    const cx = 375 + 120 * Math.cos(a)
-    const cy = 560 + 120 * Math.sin(a)
-    return [ellipse(cx, cy, 70, 34), hex('#FFFFFF', 0.22)]
-  }),
-  [outline(circle(375, 560, 170), 8), hex('#FFFFFF', 0.14)],
 ]
 
 /** The header's back mark: a white disc with a dark cross. */
