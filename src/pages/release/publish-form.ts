@@ -134,10 +134,16 @@ export const publishForm = defineComponent({
       if (!this.title) return '请输入标题'
       return ''
     },
-    /** 发布 passed its checks: nothing more is taken until the reply; the cover is the first picture. */
-    startPublish(): void {
+    /**
+     * 发布 with the first failing check's message ('' when all pass): a failure is shown; otherwise the
+     * cover becomes the first picture and `send` runs, and nothing more is taken until its reply.
+     */
+    tryPublish(failure: string, send: () => Promise<void>): Promise<void> | void {
+      if (this.publishing) return
+      if (failure) return this.tips(failure)
       this.publishing = true
       this.cover_image = this.gallery_images[0] ?? ''
+      return send()
     },
     /** A publish that ends here: the loading indicator goes, 发布 is offered again. */
     stopPublish(message: string, hideLoading: boolean): void {
@@ -164,10 +170,7 @@ export const publishForm = defineComponent({
 })
 
 /** An option of the resource type picker. */
-export interface PickerOption {
-  label: string
-  value: unknown
-}
+export type PickerOption = { label: string; value: unknown }
 
 export const wasteForm = defineComponent({
   data() {
