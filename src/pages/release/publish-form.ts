@@ -20,6 +20,7 @@ export const IMAGE_LENGTH = 6
 export const PUBLISHED_TEXT = '发布成功,等待审核'
 export const BACK_AFTER_PUBLISH_MS = 1000
 const SERVER_ERROR = '服务器错误'
+const CHOOSER_FAILED = '地图选点打不开，请检查网络后重试'
 
 /** The marks of a single choice among chips: the chosen one and the others. */
 export const CHOICE_MARKS = { chosen: assetUrl('/static/images/my/a_x.png'), idle: assetUrl('/static/images/my/a_w.png') }
@@ -71,7 +72,7 @@ export const publishForm = defineComponent({
     tips(content: string): void {
       this.$tools.tips({ content })
     },
-    /** The place chooser; a cancelled chooser changes nothing. */
+    /** The place chooser; a cancelled chooser changes nothing, one that could not open says so. */
     add(): Promise<void> {
       return platform()
         .chooseLocation()
@@ -82,7 +83,9 @@ export const publishForm = defineComponent({
             const stored = record(platform().getStorageSync(ADDRESS_LOCATION))
             this.address = { address: text(stored.address), lng: stored.lng as DeliveryPlace['lng'], lat: stored.lat as DeliveryPlace['lat'] }
           },
-          () => {},
+          (error: unknown) => {
+            if (!/cancel$/.test(text(record(error).errMsg))) this.tips(CHOOSER_FAILED)
+          },
         )
     },
     chooseImages(): Promise<unknown> | void {

@@ -119,12 +119,20 @@ describe('place chooser', () => {
     expect(page.wrapper.find('.row--address input').element).toHaveProperty('value', text)
   })
 
+  it('a chooser that could not open says so and changes nothing', async () => {
+    const page = await open({ platform: { chooseLocation: () => Promise.reject({ errMsg: 'chooseLocation:fail the chooser did not load' }) } })
+    await page.tap('.row--address')
+    expect(toastTitles(page)).toEqual(['地图选点打不开，请检查网络后重试'])
+    expect(page.vm.address.address).toBe('')
+  })
+
   it('a cancelled chooser changes nothing; a stored place is not read on open', async () => {
     const page = await open({ storage: { ADDRESS_LOCATION: { address: '旧地点', lng: 1, lat: 2 } } })
     expect(page.vm.address).toEqual({ address: '', lng: '', lat: '' })
     page.fake.answers.chooseLocation.push('cancel')
     await page.tap('.row--address')
     expect(page.vm.address.address).toBe('')
+    expect(page.toasts).toEqual([])
     expect(page.storage.ADDRESS_LOCATION).toEqual({ address: '旧地点', lng: 1, lat: 2 })
   })
 })
