@@ -6,24 +6,21 @@ import { writePictures, hex, gradient, circle, box, segment, polygon, union, cut
 
 // ---- Header pictures (white on the teal header, 100 grid) ----
 
-const dot = (x, y) => circle(x, y, 9)
+/** An outlined parcel seen from a corner (a cube with its top edges), centred at (cx, cy), `r` its half width. */
+const parcelMark = (cx, cy, r) => {
+  const h = r * 0.58
+  return union(
+    outline(polygon([[cx, cy - r], [cx + r, cy - r + h], [cx + r, cy + r - h], [cx, cy + r], [cx - r, cy + r - h], [cx - r, cy - r + h]]), 5),
+    polyline([[cx - r, cy - r + h], [cx, cy - r + 2 * h], [cx + r, cy - r + h]], 5),
+    segment(cx, cy - r + 2 * h, cx, cy + r, 5),
+  )
+}
 
-// 一对多: one point fanning out to three
-const oneToMany = union(
-  dot(20, 50),
-  outline(circle(80, 20, 8), 5), outline(circle(80, 50, 8), 5), outline(circle(80, 80, 8), 5),
-  polyline([[28, 47], [50, 26], [71, 22]], 5),
-  segment(29, 50, 71, 50, 5),
-  polyline([[28, 53], [50, 74], [71, 78]], 5),
-)
+// 一对多: three parcels stacked
+const oneToMany = union(parcelMark(50, 28, 22), parcelMark(27, 70, 22), parcelMark(73, 70, 22))
 
-// 一对一: a route between two points, the far one a pin
-const pin = cut(union(circle(76, 34, 16), polygon([[62, 42], [90, 42], [76, 66]])), circle(76, 34, 6))
-const oneToOne = union(
-  dot(22, 72),
-  polyline([[30, 70], [44, 62], [52, 72], [66, 60]], 5),
-  pin,
-)
+// 一对一: one parcel
+const oneToOne = parcelMark(50, 50, 38)
 
 // ---- Demo rule pictures (690 × 280) ----
 
