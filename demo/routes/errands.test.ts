@@ -1,42 +1,28 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDemoApp } from '../server'
-import type { DemoContext } from '../context'
-import { postForm, signInAs, type DemoReply } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { freshDemoApp, postForm, signInAs, type DemoReply } from '../test-client'
 import { orderStore } from '../orders'
 import type { AddressRow } from './address'
 import { routeDistance } from './amap'
 import { errandPriceCents, kmHundredths, type ErrandRule } from './errands'
 
-let app: FastifyInstance
-let ctx: DemoContext
+const demo = freshDemoApp()
 
-beforeEach(async () => {
-  const built = await buildDemoApp()
-  app = built.app
-  ctx = built.ctx
-})
-
-afterEach(async () => {
-  await app.close()
-})
-
-const post = (path: string, payload: Record<string, string | number>) => postForm(app, path, payload)
-const get = async (path: string): Promise<DemoReply> => (await app.inject({ method: 'GET', url: `/api/user${path}` })).json() as DemoReply
+const post = (path: string, payload: Record<string, string | number>) => postForm(demo.app, path, payload)
+const get = async (path: string): Promise<DemoReply> => (await demo.app.inject({ method: 'GET', url: `/api/user${path}` })).json() as DemoReply
 
 const MEMBER = '13800000000'
 // 西湖文化广场 东门, picked on the map
 const CONSIGNEE = { realname: '王芳', phone: '13512345678', addr: '西湖文化广场', address: '东门岗亭', lat: '30.2785', lng: '120.1652' }
 
-const user = () => ctx.users.findByMobile(MEMBER)!
-const home = () => ((ctx.state.addressBooks as Map<number, AddressRow[]>).get(user().id) ?? []).find((r) => r.is_default === 1)!
+const user = () => demo.ctx.users.findByMobile(MEMBER)!
+const home = () => ((demo.ctx.state.addressBooks as Map<number, AddressRow[]>).get(user().id) ?? []).find((r) => r.is_default === 1)!
 const RULE: ErrandRule = { run_base_dis: '3', run_base_price: '8.00', run_add_price: '2.00', run_range: '10', run_range_price: '5.00', run_only: '' }
 
 /** The distance and price this backend expects for the consignee from the default address. */
 function priced(lat = CONSIGNEE.lat, lng = CONSIGNEE.lng) {
   const km = kmHundredths(routeDistance([Number(home().lng), Number(home().lat)], [Number(lng), Number(lat)]))
-  return { distance: ctx.money(km), money: ctx.money(errandPriceCents(km, RULE)) }
+  return { distance: demo.ctx.money(km), money: demo.ctx.money(errandPriceCents(km, RULE)) }
 }
 
 describe('the rules', () => {
@@ -70,14 +56,14 @@ describe('"/run/onlyXd"', () => {
   }
 
   it('places a kind-3 single errand, unpaid, with the pick-up and the consignee as the order list answers them', async () => {
-    const token = await signInAs(app)
+    const token = await signInAs(demo.app)
     const reply = await place(token)
     expect(reply).toMatchObject({ code: 1, msg: '下单成功' })
-    const [order] = orderStore(ctx).all()
+    const [order] = orderStore(demo.ctx).all()
     expect(order.order_no).toBe(reply.data)
     expect([order.type, order.pay_status, order.status, order.order_remark]).toEqual([3, 0, 0, '易碎'])
     expect(order.amount).toBe(Number(priced().money.replace('.', '')))
-    expect(orderStore(ctx).listItem(order)).toMatchObject({
+    expect(orderStore(demo.ctx).listItem(order)).toMatchObject({
       run: { type: 1, begin_address: home().addr + home().address, user_name: home().user_name, user_mobile: home().mobile, end_address: '西湖文化广场东门岗亭' },
       realname: '王芳',
       phone: '13512345678',
@@ -87,11 +73,11 @@ describe('"/run/onlyXd"', () => {
   })
 
   it('the pay step pays it from the balance', async () => {
-    const token = await signInAs(app)
+    const token = await signInAs(demo.app)
     const { data: orderSn } = await place(token)
     const before = user().balance
     expect(await post('/shop/zfxdFb', { token, order_sn: String(orderSn), pay_method: 3 })).toMatchObject({ code: 1 })
-    const [order] = orderStore(ctx).all()
+    const [order] = orderStore(demo.ctx).all()
     expect([order.pay_status, user().balance]).toEqual([1, before - order.amount])
   })
 
@@ -108,9 +94,9 @@ describe('"/run/onlyXd"', () => {
     ['a wrong price', { money: '0.01' }, '订单价格有误，请重新下单'],
     ['a remark of 101 characters', { order_remark: '字'.repeat(101) }, '备注不能超过100个字'],
   ])('refuses %s', async (_name, extra, msg) => {
-    const token = await signInAs(app)
+    const token = await signInAs(demo.app)
     expect(await place(token, extra)).toMatchObject({ code: 0, msg })
-    expect(orderStore(ctx).all()).toEqual([])
+    expect(orderStore(demo.ctx).all()).toEqual([])
   })
 
   it('refuses a signed-out customer', async () => {
@@ -123,11 +109,11 @@ describe('"/run/dgPt"', () => {
     post('/run/dgPt', { token, addr_id: home().id, money: '19.50', num: 3, order_remark: '', ...extra })
 
   it('places a kind-3 batch of errands at 6.50 each', async () => {
-    const token = await signInAs(app)
+    const token = await signInAs(demo.app)
     expect(await batch(token)).toMatchObject({ code: 1, msg: '下单成功' })
-    const [order] = orderStore(ctx).all()
+    const [order] = orderStore(demo.ctx).all()
     expect([order.type, order.pay_status, order.amount]).toEqual([3, 0, 1950])
-    expect(orderStore(ctx).listItem(order)).toMatchObject({ run: { type: 2, begin_address: home().addr + home().address, user_name: home().user_name, end_address: '' }, num: 3, money: '19.50' })
+    expect(orderStore(demo.ctx).listItem(order)).toMatchObject({ run: { type: 2, begin_address: home().addr + home().address, user_name: home().user_name, end_address: '' }, num: 3, money: '19.50' })
   })
 
   it.each<[string, Record<string, string | number>, string]>([
@@ -137,12 +123,12 @@ describe('"/run/dgPt"', () => {
     ['a total of 0', { money: '0' }, '订单价格有误，请重新下单'],
     ['no pick-up', { addr_id: '' }, '请先选择取货地址'],
   ])('refuses %s', async (_name, extra, msg) => {
-    const token = await signInAs(app)
+    const token = await signInAs(demo.app)
     expect(await batch(token, extra)).toMatchObject({ code: 0, msg })
   })
 
   it('takes the largest batch, 25 errands', async () => {
-    const token = await signInAs(app)
+    const token = await signInAs(demo.app)
     expect(await batch(token, { num: 25, money: '162.50' })).toMatchObject({ code: 1 })
   })
 })

@@ -1,26 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDemoApp } from '../server'
-import type { DemoContext } from '../context'
-import { postForm, signInAs } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { freshDemoApp, postForm, signInAs } from '../test-client'
 import { orderStore } from '../orders'
 import type { TableRow } from './reservations'
 
-let app: FastifyInstance
-let ctx: DemoContext
+const demo = freshDemoApp()
 
-beforeEach(async () => {
-  const built = await buildDemoApp()
-  app = built.app
-  ctx = built.ctx
-})
-
-afterEach(async () => {
-  await app.close()
-})
-
-const post = (path: string, payload: Record<string, string | number>) => postForm(app, path, payload)
+const post = (path: string, payload: Record<string, string | number>) => postForm(demo.app, path, payload)
 
 // 湖畔人家私房菜 (category 1, reservations taken): 东坡肉 38.00, 葱油拌面 12.125
 const SHOP = 1002
@@ -51,7 +37,7 @@ describe('"/table/czFl"', () => {
 
 describe('placing a reservation', () => {
   async function reserve(path: '/table/zsDz' | '/table/allDz', extra: Record<string, string | number> = {}) {
-    const token = await signInAs(app)
+    const token = await signInAs(demo.app)
     const [, table] = await tables(SHOP)
     return post(path, {
       token,
@@ -72,10 +58,10 @@ describe('placing a reservation', () => {
   it('a table alone is a kind-1 order of 100 yuan, unpaid and confirmed, so that the order tab offers 去支付', async () => {
     const reply = await reserve('/table/zsDz')
     expect(reply).toMatchObject({ code: 1, msg: '预定成功' })
-    const [order] = orderStore(ctx).all()
+    const [order] = orderStore(demo.ctx).all()
     expect(reply.data).toBe(order.order_no)
     expect([order.type, order.pay_status, order.status, order.amount, order.order_remark]).toEqual([1, 0, 1, 10000, '靠窗'])
-    expect(orderStore(ctx).listItem(order)).toMatchObject({
+    expect(orderStore(demo.ctx).listItem(order)).toMatchObject({
       realname: '王先生',
       phone: '13912345678',
       shop_name: '湖畔人家私房菜',
@@ -86,9 +72,9 @@ describe('placing a reservation', () => {
 
   it('with dishes: the menu’s dishes and prices, the exact total, and the dishes the sheet lists', async () => {
     expect(await withDishes()).toMatchObject({ code: 1 })
-    const [order] = orderStore(ctx).all()
+    const [order] = orderStore(demo.ctx).all()
     expect(order.amount).toBe(10025)
-    expect(orderStore(ctx).listItem(order)).toMatchObject({
+    expect(orderStore(demo.ctx).listItem(order)).toMatchObject({
       money: '100.25',
       table_info: { type: 2 },
       goods_info: [
@@ -100,9 +86,9 @@ describe('placing a reservation', () => {
 
   it('the order tab’s 去支付 pays it from the balance', async () => {
     const { data: orderSn } = await reserve('/table/zsDz')
-    const token = await signInAs(app)
+    const token = await signInAs(demo.app)
     expect(await post('/shop/zfxdFb', { token, order_sn: String(orderSn), pay_method: 3 })).toMatchObject({ code: 1 })
-    expect(orderStore(ctx).all()[0].pay_status).toBe(1)
+    expect(orderStore(demo.ctx).all()[0].pay_status).toBe(1)
   })
 
   it.each<[string, '/table/zsDz' | '/table/allDz', Record<string, string | number>, string]>([
@@ -124,7 +110,7 @@ describe('placing a reservation', () => {
   ])('refuses %s', async (_name, path, extra, msg) => {
     const reply = path === '/table/allDz' ? await withDishes(extra) : await reserve(path, extra)
     expect(reply).toMatchObject({ code: 0, msg })
-    expect(orderStore(ctx).all()).toEqual([])
+    expect(orderStore(demo.ctx).all()).toEqual([])
   })
 
   it('refuses a signed-out customer', async () => {

@@ -1,7 +1,7 @@
-// What the single and batch errand screens share: the token, the remark and the rule text, the pick-up
-// address from the store (the default one first), and the order each places from the pay sheet and
-// pays through the pay step, landing on the order tab's errand list. Each screen gives its own order
-// request in `orderRequest`.
+// What the single and batch errand screens share: the token (read again on every show), the remark
+// and the rule text, the pick-up address from the store (the default one first), and the order each
+// places from the pay sheet and pays through the pay step, landing on the order tab's errand list.
+// Each screen gives its own order request in `orderRequest`.
 import { defineComponent } from 'vue'
 import type { LoginToken } from '@/common/js'
 import { orderAddress } from './order-address'
@@ -31,6 +31,10 @@ export const errandOrder = defineComponent({
       /** The rule HTML prepared for display. */
       content: '',
     }
+  },
+  /** The token is read again on every show (a screen's own onShow replaces this one). */
+  onShow() {
+    this.errand_id = this.$tools.getProToken()
   },
   methods: {
     /** The order this screen places: its path and its fields as they are now. */

@@ -57,8 +57,8 @@ describe('loading', () => {
     ['another source', { source: 'x', money: '50.00', id: '1003' }, '0'],
   ])('from %s the footer shows ￥ %s', async (_name, query, money) => {
     const page = await open(query)
-    expect(page.wrapper.find('.reserve-footer').text()).toContain('小计')
-    expect(page.wrapper.find('.reserve-footer__money').text()).toBe(`￥${money}`)
+    expect(page.wrapper.find('.order-footer').text()).toContain('小计')
+    expect(page.wrapper.find('.order-footer__money').text()).toBe(`￥${money}`)
   })
 
   it('asks for the shop’s tables and offers their names; "去选择" until one is chosen', async () => {
@@ -89,7 +89,7 @@ describe('提交订单', () => {
   it('without a table says "请选择餐桌", everything else filled, and asks nothing', async () => {
     const page = await tableOnly()
     await fill(page)
-    await page.tap('.reserve-footer__submit')
+    await page.tap('.order-footer__submit')
     expect(toastTitles(page)).toEqual(['请选择餐桌'])
     expect(page.modals).toEqual([])
   })
@@ -100,7 +100,7 @@ describe('提交订单', () => {
   ])('with the table list %s, the picker is empty and 提交订单 keeps saying "请选择餐桌"', async (_name, reply) => {
     const page = await tableOnly({ '/table/czFl': reply })
     expect(page.wrapper.findComponent(ColumnPicker).props('range')).toEqual([])
-    await page.tap('.reserve-footer__submit')
+    await page.tap('.order-footer__submit')
     expect(toastTitles(page)).toEqual(['请选择餐桌'])
   })
 
@@ -108,7 +108,7 @@ describe('提交订单', () => {
     const page = await tableOnly()
     await pickTable(page, 0)
     await fill(page)
-    await page.tap('.reserve-footer__submit')
+    await page.tap('.order-footer__submit')
     expect(page.modals).toMatchObject([{ title: '温馨提示', content: '确定要下单吗？' }])
     expect(sent(page, '/table/zsDz')).toEqual([
       { token: TOKEN, realname: '王先生', shop_id: '1003', remark: '靠窗', money: 100, phone: '13912345678', table_name: '大厅2人桌', table_id: 501, meal_time: '2026-06-15 10:00' },
@@ -123,7 +123,7 @@ describe('提交订单', () => {
     await pickTable(page, 1)
     page.wrapper.findComponent(DatePicker).vm.$emit('change', '2026-06-15 18:30')
     await page.flush()
-    await page.tap('.reserve-footer__submit')
+    await page.tap('.order-footer__submit')
     expect(sent(page, '/table/allDz')).toEqual([
       {
         token: TOKEN, realname: '', shop_id: '1003', remark: '', money: '37.00', phone: '', table_name: '包间8人桌', table_id: 502,
@@ -136,7 +136,7 @@ describe('提交订单', () => {
   it('cancelling the dialog sends nothing', async () => {
     const page = await tableOnly({}, { modal: false })
     await pickTable(page, 0)
-    await page.tap('.reserve-footer__submit')
+    await page.tap('.order-footer__submit')
     expect(page.requestsTo('/table/zsDz')).toHaveLength(0)
   })
 
@@ -144,20 +144,20 @@ describe('提交订单', () => {
     const page = await tableOnly({ '/table/zsDz': { code: 0, msg: '该时段餐桌已满', data: null } })
     await pickTable(page, 1)
     await fill(page)
-    await page.tap('.reserve-footer__submit')
+    await page.tap('.order-footer__submit')
     expect(toastTitles(page)).toEqual(['该时段餐桌已满'])
     expect(page.navigations).toEqual([])
     expect((page.wrapper.find('input.reserve-name').element as HTMLInputElement).value).toBe('王先生')
-    await page.tap('.reserve-footer__submit')
+    await page.tap('.order-footer__submit')
     expect(page.requestsTo('/table/zsDz')).toHaveLength(2)
   })
 
   it('offline it says so, and the next tap sends again', async () => {
     const page = await tableOnly({ '/table/zsDz': fakeReply.transportError() })
     await pickTable(page, 0)
-    await page.tap('.reserve-footer__submit')
+    await page.tap('.order-footer__submit')
     expect(toastTitles(page)).toEqual(['网络错误，请稍后重试'])
-    await page.tap('.reserve-footer__submit')
+    await page.tap('.order-footer__submit')
     expect(page.requestsTo('/table/zsDz')).toHaveLength(2)
   })
 
@@ -165,8 +165,8 @@ describe('提交订单', () => {
     const held = deferred<unknown>()
     const page = await tableOnly({ '/table/zsDz': () => held.promise })
     await pickTable(page, 0)
-    await page.tap('.reserve-footer__submit')
-    await page.tap('.reserve-footer__submit')
+    await page.tap('.order-footer__submit')
+    await page.tap('.order-footer__submit')
     held.resolve(ok('D1', '预定成功'))
     await page.flush()
     expect(page.requestsTo('/table/zsDz')).toHaveLength(1)
