@@ -1,7 +1,7 @@
 // Errands: a signed-in customer opens 跑腿 from the home tab, which starts from the default address;
 // the consignee is entered on the consignee screen with its place chosen on the map; the walking
-// route prices the errand, and 余额支付 places and pays it and switches to the order tab's errand
-// list. Then a batch of 3 errands from the header's picture, paid through the simulated Alipay sheet.
+// route prices the errand; with the network gone the order says so, and then 余额支付 places and pays
+// it and switches to the order tab's errand list. Then a batch of 3 errands from the header's picture, paid through the simulated Alipay sheet.
 // The demo holds both orders, the single one paid from the balance.
 import assert from 'node:assert/strict'
 import { builtRoutes, pageSelector, type Journey, type JourneyContext } from '../harness'
@@ -18,6 +18,7 @@ const CONSIGNEE = 'pages/mine/putAddress/index'
 const CHOOSER = 'pages/mine/choose_address/index'
 const ORDER_TAB = 'pages/navBar/order/index'
 const MEMBER = '13800000000'
+const OFFLINE = /net::ERR_INTERNET_DISCONNECTED/
 // 雷峰塔, as the map stand-in places it
 const PLACE = { name: '雷峰塔', lng: 120.148927, lat: 30.231476 }
 
@@ -107,6 +108,18 @@ const journey: Journey = {
       await ctx.expectText('余额支付', inSingle('.pay-sheet'))
       await page.locator(inSingle('.pay-sheet__cover')).click({ position: { x: 20, y: 20 } })
       await page.locator(inSingle('.pay-sheet')).waitFor({ state: 'detached' })
+      assert.equal(orderStore(ctx.server.ctx).all().length, 0)
+    })
+
+    await ctx.step('with the network gone, 余额支付 says so and places nothing', async () => {
+      ctx.allowConsoleErrors(OFFLINE)
+      const drop = (route: { abort(code?: string): Promise<void> }) => route.abort('internetdisconnected')
+      await page.route('**/api/user/run/onlyXd', drop)
+      await ctx.tap(inSingle('.errand-submit'))
+      await ctx.tap(inSingle('.pay-sheet__row[data-method="3"]'))
+      await ctx.tap('.van-dialog__confirm')
+      await ctx.expectText('网络错误，请稍后重试')
+      await page.unroute('**/api/user/run/onlyXd', drop)
       assert.equal(orderStore(ctx.server.ctx).all().length, 0)
     })
 
