@@ -54,6 +54,8 @@ export async function picturesLoaded(ctx: JourneyContext, route: string): Promis
 export interface Finger {
   /** Moves the finger by dy px (down when positive) in `steps` moves, `stepMs` apart. */
   moveBy(dy: number, options?: { steps?: number; stepMs?: number }): Promise<void>
+  /** Moves the finger by dx px (right when positive) and dy px, in `steps` moves, `stepMs` apart. */
+  slide(dx: number, dy: number, options?: { steps?: number; stepMs?: number }): Promise<void>
   /** Lifts the finger. */
   up(): Promise<void>
 }
@@ -63,20 +65,23 @@ export async function touchDown(ctx: JourneyContext, selector: string): Promise<
   const box = await ctx.page.locator(selector).locator('visible=true').first().boundingBox()
   assert.ok(box, `nothing to touch at ${selector}`)
   const cdp = await ctx.context.newCDPSession(ctx.page)
-  const x = box.x + box.width / 2
+  let x = box.x + box.width / 2
   let y = box.y + box.height / 2
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] })
   await send('touchStart')
+  const slide = async (dx: number, dy: number, { steps = 6, stepMs = 30 } = {}) => {
+    const [fromX, fromY] = [x, y]
+    for (let i = 1; i <= steps; i++) {
+      x = fromX + (dx * i) / steps
+      y = fromY + (dy * i) / steps
+      await send('touchMove')
+      await ctx.page.waitForTimeout(stepMs)
+    }
+  }
   return {
-    async moveBy(dy, { steps = 6, stepMs = 30 } = {}) {
-      const from = y
-      for (let i = 1; i <= steps; i++) {
-        y = from + (dy * i) / steps
-        await send('touchMove')
-        await ctx.page.waitForTimeout(stepMs)
-      }
-    },
+    moveBy: (dy, options) => slide(0, dy, options),
+    slide,
     async up() {
       await send('touchEnd')
       await cdp.detach()

@@ -215,6 +215,23 @@ export interface CanvasExportOptions {
   quality?: number
 }
 
+/**
+ * Drawing on one canvas of a page. Lengths are canvas units: CSS px from the top left of the canvas's
+ * box, whatever the screen's pixel ratio. Operations wait until `draw` paints them.
+ */
+export interface CanvasContext {
+  /** The colour of the fills that follow. */
+  setFillStyle(color: string): void
+  fillRect(x: number, y: number, width: number, height: number): void
+  /** Makes the rectangle transparent. */
+  clearRect(x: number, y: number, width: number, height: number): void
+  /**
+   * Paints the operations made since the last draw: `reserve` false first empties the canvas (what
+   * it showed is replaced), true paints over what it shows. `callback` runs once they are painted.
+   */
+  draw(reserve?: boolean, callback?: () => void): void
+}
+
 export interface ChooseVideoResult {
   tempFilePath: string
   duration?: number
@@ -361,6 +378,11 @@ export interface Platform {
   previewImage(options: PreviewImageOptions): void
   /** Saves what a canvas shows as a picture file; resolves with its path (for uploadFile and <img>). */
   canvasToTempFilePath(canvas: HTMLCanvasElement, options?: CanvasExportOptions): Promise<{ tempFilePath: string }>
+  /**
+   * The drawing context of the canvas `canvasId` that `page` (the page instance) shows through the
+   * canvas component: ids are the page's own, two pages may both have a "myCanvas".
+   */
+  createCanvasContext(canvasId: string, page: object): CanvasContext
   /** A recorder of its own on each call. */
   getRecorderManager(): AudioRecorder
   createAudioPlayer(): AudioPlayer

@@ -109,6 +109,23 @@ describe('fake platform services', () => {
     expect(await fake.platform.showModal({ title: 'no' })).toEqual({ confirm: false, cancel: true })
     expect(fake.modals).toEqual([{ title: 'yes' }, { title: 'no' }])
   })
+
+  it('logs every canvas operation and draw per canvas of a page, calling back after a draw', async () => {
+    const fake = createFakePlatform()
+    const [scratch, crop] = [{}, {}]
+    const ctx = fake.platform.createCanvasContext('myCanvas', scratch)
+    ctx.setFillStyle('#dddddd')
+    ctx.fillRect(0, 0, 300, 300)
+    let drawn = 0
+    ctx.draw(false, () => drawn++)
+    fake.platform.createCanvasContext('myCanvas', crop).clearRect(1, 2, 3, 4)
+    fake.platform.createCanvasContext('myCanvas', scratch).draw(true)
+    expect(fake.canvasLog('myCanvas', scratch)).toEqual([['setFillStyle', '#dddddd'], ['fillRect', 0, 0, 300, 300], ['draw', false], ['draw', true]])
+    expect(fake.canvasLog('myCanvas', crop)).toEqual([['clearRect', 1, 2, 3, 4]])
+    expect(drawn).toBe(0)
+    await Promise.resolve()
+    expect(drawn).toBe(1)
+  })
 })
 
 describe('fake recorder, player, choosers and plugins', () => {

@@ -11,6 +11,7 @@ import type {
   ChooseImageOptions,
   ChooseImageResult,
   ChooseVideoResult,
+  CanvasContext,
   LocationResult,
   MapMarker,
   MapPoint,
@@ -162,6 +163,16 @@ export interface FakeAudioPlayer extends AudioPlayer {
 /** A chooser's or plugin command's scripted answer: a result, or the customer cancelling. */
 export type Scripted<T> = T | 'cancel'
 
+/** One operation on a fake canvas: its name and arguments, e.g. ['fillRect', 0, 0, 300, 300] or ['draw', false]. */
+export type CanvasOperation = [name: 'setFillStyle' | 'fillRect' | 'clearRect' | 'draw', ...args: Array<string | number | boolean>]
+
+/** A canvas as the fake draws it: every operation made on it, in order. */
+export interface FakeCanvas {
+  canvasId: string
+  page: object
+  log: CanvasOperation[]
+}
+
 export interface FakePlatformOptions {
   replies?: Record<string, FakeReply>
   storage?: Record<string, unknown>
@@ -204,6 +215,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     chooseVideo: [] as Array<Scripted<ChooseVideoResult>>,
     videoPlugin: [] as Array<Scripted<VideoPluginAnswer>>,
   }
+  const canvases: FakeCanvas[] = []
   const calls = {
     phoneCalls: [] as string[],
     payments: [] as PaymentOptions[],
@@ -410,6 +422,28 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     return view
   }
 
+  /** The log of the canvas `canvasId` of `page` (of any page when not given); empty when nothing drew on it. */
+  const canvasLog = (canvasId: string, page?: object): CanvasOperation[] =>
+    canvases.filter((c) => c.canvasId === canvasId && (page === undefined || c.page === page)).flatMap((c) => c.log)
+
+  const canvasContext = (canvasId: string, page: object): CanvasContext => {
+    let canvas = canvases.find((c) => c.canvasId === canvasId && c.page === page)
+    if (!canvas) {
+      canvas = { canvasId, page, log: [] }
+      canvases.push(canvas)
+    }
+    const log = canvas.log
+    return {
+      setFillStyle: (color) => void log.push(['setFillStyle', color]),
+      fillRect: (x, y, width, height) => void log.push(['fillRect', x, y, width, height]),
+      clearRect: (x, y, width, height) => void log.push(['clearRect', x, y, width, height]),
+      draw: (reserve = false, callback) => {
+        log.push(['draw', reserve])
+        if (callback) void Promise.resolve().then(callback)
+      },
+    }
+  }
+
   const platform: Platform = {
     getStorageSync: (key) => (key in storage ? wire(storage[key]) : undefined),
     setStorageSync: (key, value) => {
@@ -543,6 +577,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       calls.previews.push(opts)
     },
     canvasToTempFilePath: (_canvas, opts = {}) => Promise.resolve({ tempFilePath: `blob:fake/canvas-${++canvasCount}.${opts.fileType ?? 'png'}` }),
+    createCanvasContext: canvasContext,
     getRecorderManager: recorder,
     createAudioPlayer: audioPlayer,
     requireNativePlugin: ((name: string) => {
@@ -559,7 +594,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     ...options.overrides,
   }
 
-  return { platform, replies, requests, toasts, modals, storage, loading, network, app, clipboard, calls, sockets, maps, recorders, audioPlayers, answers }
+  return { platform, replies, requests, toasts, modals, storage, loading, network, app, clipboard, calls, sockets, maps, recorders, audioPlayers, answers, canvases, canvasLog }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

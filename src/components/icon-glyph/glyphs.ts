@@ -31,6 +31,8 @@ export const ICON_GLYPHS = {
   done: '\ue94a',
   cancelled: '\ue94b',
   refund: '\ue94c',
+  notice: '\ue960',
+  'triangle-down': '\ue961',
 } as const
 
 export type IconName = keyof typeof ICON_GLYPHS

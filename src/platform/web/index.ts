@@ -2,6 +2,7 @@
 
 import { settings } from '@/config/settings'
 import type { Platform } from '../types'
+import { createCanvasContext } from './canvas'
 import { demoProviders } from './demo-providers'
 import { getNetworkType, getSystemInfoSync, makePhoneCall, onAppShow, onNetworkStatusChange, setClipboardData } from './device'
 import { hideLoading, hideToast, prefetchToast, previewImage, showActionSheet, showLoading, showModal, showNativeToast, showToast } from './feedback'
@@ -50,6 +51,7 @@ export function createWebPlatform(): Platform {
     chooseVideo,
     previewImage,
     canvasToTempFilePath,
+    createCanvasContext,
     getRecorderManager,
     createAudioPlayer,
     requireNativePlugin: nativePlugins(),
