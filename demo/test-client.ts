@@ -1,6 +1,9 @@
 // What the demo backend's tests share: a form-encoded POST to the user API, a password sign-in and a
 // multipart body, on an app built with buildDemoApp (no port: app.inject). Imported by tests only.
+import { afterEach, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { buildDemoApp } from './server'
+import type { DemoContext } from './context'
 
 export interface DemoReply {
   code: number
@@ -32,4 +35,16 @@ export function multipart(parts: Array<{ name: string; body: Buffer | string; fi
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`))
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+/** A fresh demo app for every test of the file, closed after it: `demo.app` and `demo.ctx` inside a test. */
+export function freshDemoApp(): { app: FastifyInstance; ctx: DemoContext } {
+  const demo = {} as { app: FastifyInstance; ctx: DemoContext }
+  beforeEach(async () => {
+    Object.assign(demo, await buildDemoApp())
+  })
+  afterEach(async () => {
+    await demo.app.close()
+  })
+  return demo
 }

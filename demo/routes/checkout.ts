@@ -5,9 +5,8 @@
 // unpaid; the pay step ("/shop/zfxdFb", routes/pay.ts) pays it.
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context'
-import type { DemoUser } from '../users'
 import { decimalUnits, linesSum, orderStore, takeoutAmount, takeoutFields, type TakeoutLine } from '../orders'
-import type { AddressRow } from './address'
+import { bookRow } from './address'
 import { routeDistance } from './amap'
 import { shopCatalogue } from './shop'
 
@@ -52,16 +51,11 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
 
   app.get('/api/user/order/wWgz', async () => ok({ ...TAKEOUT_RULE }, '获取成功'))
 
-  const addressOf = (user: DemoUser, id: string | undefined): AddressRow | null => {
-    const book = (ctx.state.addressBooks as Map<number, AddressRow[]> | undefined)?.get(user.id) ?? []
-    return book.find((row) => String(row.id) === id) ?? null
-  }
-
   app.post('/api/user/shop/scWmDd', async (req) => {
     const user = ctx.currentUser(req)
     if (!user) return fail('登录已失效，请重新登录')
     const fields = ctx.params(req)
-    const address = addressOf(user, fields.address_id)
+    const address = bookRow(ctx, user, fields.address_id)
     if (!address) return fail('请先选择收货地址')
     const catalogue = shopCatalogue(ctx)
     const shop = catalogue.shopById(fields.store_id)
