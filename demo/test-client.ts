@@ -4,6 +4,7 @@ import { afterEach, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildDemoApp } from './server'
 import type { DemoContext } from './context'
+import { orderStore, type DemoOrder } from './orders'
 
 export interface DemoReply {
   code: number
@@ -37,11 +38,18 @@ export function multipart(parts: Array<{ name: string; body: Buffer | string; fi
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
 
-/** A fresh demo app for every test of the file, closed after it: `demo.app` and `demo.ctx` inside a test. */
-export function freshDemoApp(): { app: FastifyInstance; ctx: DemoContext } {
-  const demo = {} as { app: FastifyInstance; ctx: DemoContext }
+/**
+ * A fresh demo app for every test of the file, closed after it: `demo.app` and `demo.ctx` inside a
+ * test, and `demo.placedOrders()`, the orders the test placed (the store also holds the seeded ones).
+ */
+export function freshDemoApp(): { app: FastifyInstance; ctx: DemoContext; placedOrders(): DemoOrder[] } {
+  let seeded = new Set<DemoOrder>()
+  const demo = {
+    placedOrders: () => orderStore(demo.ctx).all().filter((order) => !seeded.has(order)),
+  } as { app: FastifyInstance; ctx: DemoContext; placedOrders(): DemoOrder[] }
   beforeEach(async () => {
     Object.assign(demo, await buildDemoApp())
+    seeded = new Set(orderStore(demo.ctx).all())
   })
   afterEach(async () => {
     await demo.app.close()

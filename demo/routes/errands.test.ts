@@ -59,7 +59,7 @@ describe('"/run/onlyXd"', () => {
     const token = await signInAs(demo.app)
     const reply = await place(token)
     expect(reply).toMatchObject({ code: 1, msg: '下单成功' })
-    const [order] = orderStore(demo.ctx).all()
+    const [order] = demo.placedOrders()
     expect(order.order_no).toBe(reply.data)
     expect([order.type, order.pay_status, order.status, order.order_remark]).toEqual([3, 0, 0, '易碎'])
     expect(order.amount).toBe(Number(priced().money.replace('.', '')))
@@ -77,7 +77,7 @@ describe('"/run/onlyXd"', () => {
     const { data: orderSn } = await place(token)
     const before = user().balance
     expect(await post('/shop/zfxdFb', { token, order_sn: String(orderSn), pay_method: 3 })).toMatchObject({ code: 1 })
-    const [order] = orderStore(demo.ctx).all()
+    const [order] = demo.placedOrders()
     expect([order.pay_status, user().balance]).toEqual([1, before - order.amount])
   })
 
@@ -96,7 +96,7 @@ describe('"/run/onlyXd"', () => {
   ])('refuses %s', async (_name, extra, msg) => {
     const token = await signInAs(demo.app)
     expect(await place(token, extra)).toMatchObject({ code: 0, msg })
-    expect(orderStore(demo.ctx).all()).toEqual([])
+    expect(demo.placedOrders()).toEqual([])
   })
 
   it('refuses a signed-out customer', async () => {
@@ -111,7 +111,7 @@ describe('"/run/dgPt"', () => {
   it('places a kind-3 batch of errands at 6.50 each', async () => {
     const token = await signInAs(demo.app)
     expect(await batch(token)).toMatchObject({ code: 1, msg: '下单成功' })
-    const [order] = orderStore(demo.ctx).all()
+    const [order] = demo.placedOrders()
     expect([order.type, order.pay_status, order.amount]).toEqual([3, 0, 1950])
     expect(orderStore(demo.ctx).listItem(order)).toMatchObject({ run: { type: 2, begin_address: home().addr + home().address, user_name: home().user_name, end_address: '' }, num: 3, money: '19.50' })
   })

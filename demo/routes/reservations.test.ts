@@ -58,7 +58,7 @@ describe('placing a reservation', () => {
   it('a table alone is a kind-1 order of 100 yuan, unpaid and confirmed, so that the order tab offers 去支付', async () => {
     const reply = await reserve('/table/zsDz')
     expect(reply).toMatchObject({ code: 1, msg: '预定成功' })
-    const [order] = orderStore(demo.ctx).all()
+    const [order] = demo.placedOrders()
     expect(reply.data).toBe(order.order_no)
     expect([order.type, order.pay_status, order.status, order.amount, order.order_remark]).toEqual([1, 0, 1, 10000, '靠窗'])
     expect(orderStore(demo.ctx).listItem(order)).toMatchObject({
@@ -72,7 +72,7 @@ describe('placing a reservation', () => {
 
   it('with dishes: the menu’s dishes and prices, the exact total, and the dishes the sheet lists', async () => {
     expect(await withDishes()).toMatchObject({ code: 1 })
-    const [order] = orderStore(demo.ctx).all()
+    const [order] = demo.placedOrders()
     expect(order.amount).toBe(10025)
     expect(orderStore(demo.ctx).listItem(order)).toMatchObject({
       money: '100.25',
@@ -88,7 +88,7 @@ describe('placing a reservation', () => {
     const { data: orderSn } = await reserve('/table/zsDz')
     const token = await signInAs(demo.app)
     expect(await post('/shop/zfxdFb', { token, order_sn: String(orderSn), pay_method: 3 })).toMatchObject({ code: 1 })
-    expect(orderStore(demo.ctx).all()[0].pay_status).toBe(1)
+    expect(demo.placedOrders()[0].pay_status).toBe(1)
   })
 
   it.each<[string, '/table/zsDz' | '/table/allDz', Record<string, string | number>, string]>([
@@ -110,7 +110,7 @@ describe('placing a reservation', () => {
   ])('refuses %s', async (_name, path, extra, msg) => {
     const reply = path === '/table/allDz' ? await withDishes(extra) : await reserve(path, extra)
     expect(reply).toMatchObject({ code: 0, msg })
-    expect(orderStore(demo.ctx).all()).toEqual([])
+    expect(demo.placedOrders()).toEqual([])
   })
 
   it('refuses a signed-out customer', async () => {
