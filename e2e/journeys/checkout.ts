@@ -6,8 +6,8 @@
 // back keeps the list; cancelling it gives the balance back, and it can then be deleted.
 import assert from 'node:assert/strict'
 import type { Journey, JourneyContext } from '../harness'
-import { inPage, signInOnScreen } from '../helpers'
-import { orderStore, type DemoOrder, type TakeoutFields } from '../../demo/orders'
+import { inPage, ordersPlacedFromNow, signInOnScreen } from '../helpers'
+import type { TakeoutFields } from '../../demo/orders'
 import type { AddressRow } from '../../demo/routes/address'
 import { routeDistance } from '../../demo/routes/amap'
 import { takeoutFeeCents } from '../../demo/routes/checkout'
@@ -44,8 +44,7 @@ const journey: Journey = {
     const member = () => ctx.server.ctx.users.findByMobile(MEMBER)!
     let balanceBefore = 0
     // the demo's seeded orders; the road adds one more
-    const seeded = new Set(orderStore(ctx.server.ctx).all())
-    const placed = (): DemoOrder[] => orderStore(ctx.server.ctx).all().filter((o) => !seeded.has(o))
+    const placed = ordersPlacedFromNow(ctx)
     let listRequests = 0
     page.on('request', (req) => {
       if (req.url().endsWith('/api/user/order/index')) listRequests++

@@ -4,9 +4,8 @@
 // it and switches to the order tab's errand list. Then a batch of 3 errands from the header's picture, paid through the simulated Alipay sheet.
 // The demo holds both orders, the single one paid from the balance.
 import assert from 'node:assert/strict'
-import { builtRoutes, pageSelector, type Journey, type JourneyContext } from '../harness'
-import { inPage, picturesLoaded, signInOnScreen } from '../helpers'
-import { orderStore } from '../../demo/orders'
+import type { Journey, JourneyContext } from '../harness'
+import { inPage, listedFirstOnOrderTab, ordersPlacedFromNow, picturesLoaded, signInOnScreen } from '../helpers'
 import type { AddressRow } from '../../demo/routes/address'
 import { routeDistance } from '../../demo/routes/amap'
 import { errandPriceCents, kmHundredths, type ErrandRule } from '../../demo/routes/errands'
@@ -16,7 +15,6 @@ const SINGLE = 'pages/index/runLeg/index'
 const BATCH = 'pages/index/runMore/index'
 const CONSIGNEE = 'pages/mine/putAddress/index'
 const CHOOSER = 'pages/mine/choose_address/index'
-const ORDER_TAB = 'pages/navBar/order/index'
 const MEMBER = '13800000000'
 const OFFLINE = /net::ERR_INTERNET_DISCONNECTED/
 // 雷峰塔, as the map stand-in places it
@@ -34,17 +32,6 @@ function expected(ctx: JourneyContext): { distance: string; money: string } {
   return { distance: money(km), money: money(errandPriceCents(km, fixture<{ single: ErrandRule }>('errands').single)) }
 }
 
-/** After a payment: the order tab's errand list, or, while the tab is not built, the refused switch. */
-async function landsOnErrands(ctx: JourneyContext, from: string): Promise<void> {
-  if (builtRoutes().includes(ORDER_TAB)) {
-    await ctx.expectRoute(ORDER_TAB)
-    await ctx.expectText('跑腿', pageSelector(ORDER_TAB))
-  } else {
-    // The order tab comes with its own issue: the switch to it is refused and the screen stays.
-    await ctx.page.waitForTimeout(900)
-    await ctx.expectRoute(from)
-  }
-}
 
 const journey: Journey = {
   name: 'errands',
@@ -52,6 +39,7 @@ const journey: Journey = {
     const { page } = ctx
     const member = () => ctx.server.ctx.users.findByMobile(MEMBER)!
     let balanceBefore = 0
+    const placed = ordersPlacedFromNow(ctx)
 
     await ctx.step('the customer signs in', async () => {
       await signInOnScreen(ctx)
@@ -108,7 +96,7 @@ const journey: Journey = {
       await ctx.expectText('余额支付', inSingle('.pay-sheet'))
       await page.locator(inSingle('.pay-sheet__cover')).click({ position: { x: 20, y: 20 } })
       await page.locator(inSingle('.pay-sheet')).waitFor({ state: 'detached' })
-      assert.equal(orderStore(ctx.server.ctx).all().length, 0)
+      assert.equal(placed().length, 0)
     })
 
     await ctx.step('with the network gone, 余额支付 says so and places nothing', async () => {
@@ -120,7 +108,7 @@ const journey: Journey = {
       await ctx.tap('.van-dialog__confirm')
       await ctx.expectText('网络错误，请稍后重试')
       await page.unroute('**/api/user/run/onlyXd', drop)
-      assert.equal(orderStore(ctx.server.ctx).all().length, 0)
+      assert.equal(placed().length, 0)
     })
 
     await ctx.step('余额支付 places and pays the errand, then switches to the errand list', async () => {
@@ -129,11 +117,11 @@ const journey: Journey = {
       await ctx.expectText('确定要下单吗？', '.van-dialog')
       await ctx.tap('.van-dialog__confirm')
       await ctx.expectText('支付成功')
-      await landsOnErrands(ctx, SINGLE)
+      await listedFirstOnOrderTab(ctx, '跑腿', placed().at(-1)!.order_no)
     })
 
     await ctx.step('the demo holds the paid single errand; the balance fell by its price', async () => {
-      const [order] = orderStore(ctx.server.ctx).all()
+      const [order] = placed()
       const { distance, money } = expected(ctx)
       assert.equal(order.type, 3)
       assert.equal(order.pay_status, 1)
@@ -178,8 +166,8 @@ const journey: Journey = {
 
     await ctx.step('paying there switches to the errand list; the batch stays unpaid for the demo', async () => {
       await ctx.tap('.van-dialog__confirm')
-      await landsOnErrands(ctx, BATCH)
-      const batch = orderStore(ctx.server.ctx).all()[1]
+      await listedFirstOnOrderTab(ctx, '跑腿', placed().at(-1)!.order_no)
+      const batch = placed()[1]
       assert.equal(batch.type, 3)
       assert.equal(batch.amount, 1950)
       assert.equal(batch.pay_status, 0)

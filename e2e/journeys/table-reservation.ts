@@ -4,17 +4,15 @@
 // later meal time are chosen and the reservation is placed for the order tab's 订桌 list. Last, 仅订桌
 // books a table alone for 100 yuan.
 import assert from 'node:assert/strict'
-import { builtRoutes, pageSelector, type Journey, type JourneyContext } from '../harness'
-import { orderStore } from '../../demo/orders'
+import { pageSelector, type Journey, type JourneyContext } from '../harness'
 import type { ReservationFields } from '../../demo/routes/reservations'
-import { inPage, pullDown, signInOnScreen } from '../helpers'
+import { inPage, listedFirstOnOrderTab, ordersPlacedFromNow, pullDown, signInOnScreen } from '../helpers'
 
 const HOME = 'pages/navBar/index/index'
 const RESERVE = 'pages/index/foodReserve/index'
 const SHOP = 'pages/index/shop/shop'
 const FORM = 'pages/index/reserveMeal/index'
 
-const ORDER_TAB = 'pages/navBar/order/index'
 
 const inList = (selector: string) => inPage(RESERVE, selector)
 const inForm = (selector: string) => inPage(FORM, selector)
@@ -34,17 +32,6 @@ async function pickWheel(ctx: JourneyContext, column: number, text: string): Pro
   await ctx.tap('.van-picker__confirm')
 }
 
-/** After the reservation: the order tab's reservation list, or, while the tab is not built, the refused switch. */
-async function landsOnReservations(ctx: JourneyContext, from: string): Promise<void> {
-  if (builtRoutes().includes(ORDER_TAB)) {
-    await ctx.expectRoute(ORDER_TAB)
-    await ctx.expectText('订桌', pageSelector(ORDER_TAB))
-  } else {
-    // The order tab comes with its own issue: the switch to it is refused and the form stays.
-    await ctx.page.waitForTimeout(300)
-    await ctx.expectRoute(from)
-  }
-}
 const inShop = (selector: string) => inPage(SHOP, selector)
 const plusOf = (name: string) => inShop(`.shop-dish:has(.shop-dish__name:text-is("${name}")) .cart-counter__plus`)
 
@@ -54,6 +41,7 @@ const journey: Journey = {
     const { page } = ctx
     const list = page.locator(pageSelector(RESERVE))
     let mealTime = ''
+    const placed = ordersPlacedFromNow(ctx)
 
     await ctx.step('the seeded customer signs in', async () => {
       await signInOnScreen(ctx)
@@ -157,11 +145,11 @@ const journey: Journey = {
       await ctx.tap(inForm('.order-footer__submit'))
       await ctx.expectText('确定要下单吗？', '.van-dialog')
       await ctx.tap('.van-dialog__confirm')
-      await landsOnReservations(ctx, FORM)
+      await listedFirstOnOrderTab(ctx, '订桌', placed().at(-1)!.order_no)
     })
 
     await ctx.step('the demo holds the reservation: unpaid, payable, with the dishes and the picked time', async () => {
-      const [order] = orderStore(ctx.server.ctx).all()
+      const [order] = placed()
       const fields = order.fields as unknown as ReservationFields
       assert.deepEqual([order.type, order.pay_status, order.status, order.amount], [1, 0, 1, 11600])
       assert.deepEqual(fields.table_info, { type: 2, table_id: fields.table_info.table_id, table_name: '大厅4人桌', meal_time: mealTime })
@@ -188,8 +176,8 @@ const journey: Journey = {
       await page.fill(inForm('input.reserve-mobile'), '13912345678')
       await ctx.tap(inForm('.order-footer__submit'))
       await ctx.tap('.van-dialog__confirm')
-      await landsOnReservations(ctx, FORM)
-      const table = orderStore(ctx.server.ctx).all()[1]
+      await listedFirstOnOrderTab(ctx, '订桌', placed().at(-1)!.order_no)
+      const table = placed()[1]
       assert.deepEqual([table.type, table.amount, (table.fields as unknown as ReservationFields).table_info.type], [1, 10000, 1])
     })
   },
