@@ -187,6 +187,20 @@ export interface PaymentOptions {
   orderInfo: string
 }
 
+/** The WeChat scenes a share goes to: a chat, or the timeline (朋友圈). */
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** A web-page share (type 0) through WeChat: the link with its title, summary and picture. */
+export interface ShareOptions {
+  provider: 'weixin'
+  scene: ShareScene
+  type: 0
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
 export interface OAuthLoginResult {
   authResult: { openid?: string; access_token?: string; unionid?: string }
 }
@@ -371,6 +385,8 @@ export interface Platform {
   getOAuthProviders(): Promise<string[]>
   oauthLogin(provider: string): Promise<OAuthLoginResult>
   getOAuthUserInfo(provider: string): Promise<OAuthUserInfo>
+  /** Resolves once shared; rejects when refused, cancelled or not available. */
+  share(options: ShareOptions): Promise<void>
 
   // media
   chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>

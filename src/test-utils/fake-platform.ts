@@ -21,6 +21,7 @@ import type {
   NetworkStatus,
   PaymentOptions,
   Platform,
+  ShareOptions,
   SocketTask,
   SystemInfo,
   ToastOptions,
@@ -181,6 +182,8 @@ export interface FakePlatformOptions {
   modal?: boolean | ((options: ModalOptions) => boolean)
   /** Payments succeed (true, the default) or are cancelled. */
   payment?: boolean
+  /** WeChat shares succeed (true, the default) or fail. */
+  share?: boolean
   network?: NetworkStatus
   systemInfo?: Partial<SystemInfo>
   runtime?: { version?: string; canInstall?: boolean; install?: AppRuntime['install'] }
@@ -224,6 +227,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const calls = {
     phoneCalls: [] as string[],
     payments: [] as PaymentOptions[],
+    shares: [] as ShareOptions[],
     installs: [] as Array<{ filePath: string; options?: { force?: boolean } }>,
     installerOpens: [] as string[],
     restarts: 0,
@@ -570,6 +574,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       return options.payment === false ? Promise.reject({ errMsg: 'requestPayment:fail cancel' }) : Promise.resolve()
     },
     getOAuthProviders: () => Promise.resolve(['weixin']),
+    share: (opts) => {
+      calls.shares.push(wire(opts))
+      return options.share === false ? Promise.reject({ errMsg: 'share:fail cancel' }) : Promise.resolve()
+    },
     oauthLogin: () => Promise.resolve({ authResult: { openid: 'fake-openid', unionid: 'fake-union-0001' } }),
     getOAuthUserInfo: () => Promise.resolve({ unionId: 'fake-union-0001', openId: 'fake-openid', nickName: '微信用户', avatarUrl: '/static/logo.png' }),
 

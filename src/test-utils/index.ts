@@ -51,6 +51,8 @@ export interface MountPageOptions {
   modal?: FakePlatformOptions['modal']
   /** Platform payments succeed (true, the default) or are cancelled. */
   payment?: boolean
+  /** WeChat shares succeed (true, the default) or fail. */
+  share?: boolean
   /** Store fields in place before the page loads (what an earlier screen handed over). */
   state?: Partial<AppState>
   /** The fixed clock; fake timers are always on. */
@@ -138,7 +140,7 @@ export async function mountPage(path: string, options: MountPageOptions = {}): P
   vi.useFakeTimers({ now: new Date(options.now ?? DEFAULT_NOW), toFake: [...FAKED_TIMERS] })
   const user = options.signedInAs
   const storage = user ? { ...options.storage, errand_id: user.token ?? `user-${user.id}-token` } : options.storage
-  const fake = createFakePlatform({ replies: options.replies, storage, modal: options.modal, payment: options.payment, layout: options.layout, overrides: options.platform })
+  const fake = createFakePlatform({ replies: options.replies, storage, modal: options.modal, payment: options.payment, share: options.share, layout: options.layout, overrides: options.platform })
   setPlatform(fake.platform)
   // the user info counts as fetched already: page tests see no start-up request
   primeUserInfo(currentToken(), user)

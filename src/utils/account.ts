@@ -80,8 +80,9 @@ export const BACK_DELAY_MS = 1500
 
 /**
  * `backLater(delta, delayMs)`: go back `delta` screens once the success toast has been read (after
- * BACK_DELAY_MS unless told). The pending step is dropped when the screen closes first, so it never
- * pops a screen the customer has gone back to.
+ * BACK_DELAY_MS unless told); `stepLater(step, delayMs)` runs another step (a redirect) the same way.
+ * The pending step is dropped when the screen closes first, so it never moves away from a screen the
+ * customer has gone back to.
  */
 export const delayedBack = defineComponent({
   data() {
@@ -92,10 +93,13 @@ export const delayedBack = defineComponent({
   },
   methods: {
     backLater(delta = 1, delayMs = BACK_DELAY_MS): void {
+      this.stepLater(() => tools.back(delta), delayMs)
+    },
+    stepLater(step: () => void, delayMs = BACK_DELAY_MS): void {
       if (this.backTimer) clearTimeout(this.backTimer)
       this.backTimer = setTimeout(() => {
         this.backTimer = null
-        tools.back(delta)
+        step()
       }, delayMs)
     },
   },

@@ -28,6 +28,12 @@ describe('sanitizeHtml', () => {
   it.each([null, undefined, 3, {}, ''])('answers empty text for %j', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })
+
+  it('text only: formatting stays, pictures and everything that runs go', () => {
+    const html = '<p style="color: red;">招标<b>公告</b><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)" onclick="alert(4)">详情</a></p><iframe src="https://x.example"></iframe>'
+    expect(sanitizeHtml(html, { textOnly: true })).toBe('<p style="color: red;">招标<b>公告</b><a>详情</a></p>')
+    expect(sanitizeHtml('<img src="/a.png">')).toBe('<img src="/a.png">')
+  })
 })
 
 describe('the picture rule', () => {

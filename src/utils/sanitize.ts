@@ -10,6 +10,8 @@ const ALLOWED_TAGS = [
   'dl', 'dt', 'dd', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'colgroup', 'col', 'img', 'a',
   'figure', 'figcaption',
 ]
+/** Markup for text alone: no pictures either. */
+const TEXT_TAGS = ALLOWED_TAGS.filter((tag) => tag !== 'img')
 const ALLOWED_ATTR = ['src', 'alt', 'title', 'width', 'height', 'style', 'class', 'href', 'align', 'valign', 'colspan', 'rowspan', 'color', 'size', 'face']
 
 let purifier: ReturnType<typeof createDOMPurify> | null = null
@@ -27,10 +29,10 @@ function instance(): ReturnType<typeof createDOMPurify> {
   return purifier
 }
 
-/** The allow-listed markup of `html` (anything that is not text gives ''). */
-export function sanitizeHtml(html: unknown): string {
+/** The allow-listed markup of `html` (anything that is not text gives ''); `textOnly` also drops pictures. */
+export function sanitizeHtml(html: unknown, options: { textOnly?: boolean } = {}): string {
   if (typeof html !== 'string' || html === '') return ''
-  return instance().sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
+  return instance().sanitize(html, { ALLOWED_TAGS: options.textOnly ? TEXT_TAGS : ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
 }
 
 /**

@@ -1,8 +1,8 @@
-// Payment and WeChat sign-in live in the phone's native SDKs; a browser has neither.
+// Payment, WeChat sign-in and WeChat sharing live in the phone's native SDKs; a browser has none of them.
 
 import type { Platform } from '../types'
 
-export type Providers = Pick<Platform, 'requestPayment' | 'getOAuthProviders' | 'oauthLogin' | 'getOAuthUserInfo'>
+export type Providers = Pick<Platform, 'requestPayment' | 'getOAuthProviders' | 'oauthLogin' | 'getOAuthUserInfo' | 'share'>
 
 const unavailable = (api: string) => Promise.reject({ errMsg: `${api}:fail not available in a browser` })
 
@@ -11,4 +11,5 @@ export const browserProviders: Providers = {
   getOAuthProviders: () => unavailable('getProvider'),
   oauthLogin: () => unavailable('login'),
   getOAuthUserInfo: () => unavailable('getUserInfo'),
+  share: () => unavailable('share'),
 }
