@@ -3,7 +3,8 @@
 // the grade card) as PNG files under public/, with the drawing kit of png.mjs.
 // Run: node build/make-pay-pictures.mjs
 
-import { writePictures, hex, vertical, gradient, circle, ellipse, box, polygon, union, cut, clip, outline, polyline, above, move, star, TEAL, WHITE } from './png.mjs'
+import { writePictures, hex, gradient, circle, box, polygon, union, cut, clip, polyline, move, star, TEAL, WHITE } from './png.mjs'
+import { alipayMark, crown, disc, wechatMark } from './pay-marks.mjs'
 
 const all = () => -1
 
@@ -22,19 +23,6 @@ const chevron = polyline([[38, 24], [64, 50], [38, 76]], 10)
 
 // ---- Pay methods (round marks on a 100 grid) ----
 
-const disc = (top, bottom) => [circle(50, 50, 48), vertical(hex(top), hex(bottom), 100)]
-
-// Alipay: a bold "A"-like fold over a wave, white on blue.
-const alipayMark = union(
-  polygon([[50, 22], [60, 22], [78, 70], [68, 70], [55, 34], [42, 70], [32, 70]]),
-  box(40, 52, 70, 59, 3),
-  clip(outline(ellipse(50, 74, 30, 9), 5), above(74)),
-)
-// WeChat Pay: two speech bubbles with a tick.
-const wechatMark = union(
-  cut(union(ellipse(42, 44, 22, 18), polygon([[28, 56], [24, 68], [38, 60]])), polyline([[32, 44], [40, 52], [54, 38]], 6)),
-  cut(union(ellipse(62, 60, 18, 14), polygon([[72, 70], [78, 78], [66, 72]])), ellipse(62, 60, 13, 9.5)),
-)
 // Balance: a wallet with its clasp.
 const walletMark = union(
   cut(box(24, 34, 76, 74, 8), box(54, 46, 82, 62, 6)),
@@ -43,9 +31,6 @@ const walletMark = union(
 )
 
 // ---- Member centre ----
-
-/** A crown on a 100 grid. */
-const crown = union(polygon([[18, 72], [14, 34], [34, 52], [50, 24], [66, 52], [86, 34], [82, 72]]), box(18, 76, 82, 86, 3))
 
 const memberCard = [
   [box(0, 0, 690, 300, 24), gradient(hex('#3A3A48'), hex('#1F1F29'), 0.4, 690, 300)],

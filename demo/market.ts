@@ -5,8 +5,8 @@
 import { randomBytes } from 'node:crypto'
 import type { DemoContext } from './context'
 
-/** 1 waste material, 2 equipment (the category of the listing detail; industry tools are not published here). */
-export type ListingCategory = 1 | 2
+/** 1 waste material, 2 equipment, 3 industry tools (the category of the listing detail; tools are not published here). */
+export type ListingCategory = 1 | 2 | 3
 /** 1 demand (wanted), 2 supply (offered). */
 export type ListingDirection = 1 | 2
 

@@ -193,8 +193,9 @@ describe('releaseWaste', () => {
     ['a cover that is not the first picture', { cover_image: '/uploads/other.png' }, '封面图片错误'],
     ['an unknown video key', { video: 'market/video/forged' }, '视频不存在，请重新上传'],
   ])('refuses %s and keeps nothing', async (_name, over, msg) => {
+    const seededListings = [...marketStore(ctx).listings]
     expect(await post('/api/waste/releaseWaste', await supply(over))).toEqual({ code: 0, msg, data: null })
-    expect(marketStore(ctx).listings).toEqual([])
+    expect(marketStore(ctx).listings).toEqual(seededListings)
   })
 
   it('refuses seven pictures', async () => {
