@@ -135,8 +135,10 @@ describe('the pay sheet', () => {
     ['20', '￥20.00'],
     ['9.9', '￥9.90'],
     [15.5, '￥15.50'],
-  ])('a price of %j shows %s', async (price, shown) => {
-    const page = await openSheet({ replies: { '/api/index/getPrice': { code: 1, data: price } } })
+  ])('a price of %j shows %s on the button and in the sheet', async (price, shown) => {
+    const page = await openContact(WASTE, { replies: { ...PAYING, '/api/index/getPrice': { code: 1, data: price } } })
+    expect(buttons(page)[1]).toBe(`购买本次(${shown})`)
+    await page.tap('.contact-overlay__buy')
     expect(sheet()!.querySelector('.pay-popup__money')!.textContent).toBe(shown)
   })
 
