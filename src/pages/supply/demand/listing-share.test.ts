@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
-import { fakeReply, type MountedPage, type MountPageOptions } from '@/test-utils'
+import { fakeReply, type MountedPage } from '@/test-utils'
 import { deferred } from '@/test-utils/shops'
 import { openDetail, WASTE } from './detail-fixtures'
 
 const TIMES = '/api/get_info/times'
 const quotaReply = (alread: unknown, total: unknown) => ({ code: 1, msg: '', data: { alread, total_num: total } })
 
-async function openShare(record: object = WASTE, options: MountPageOptions = {}): Promise<MountedPage> {
+async function openShare(record: object = WASTE, options: Parameters<typeof openDetail>[1] = {}): Promise<MountedPage> {
   const page = await openDetail(record, { ...options, replies: { [TIMES]: quotaReply(1, 3), ...options.replies } })
   await page.tap('.detail__share')
   return page
