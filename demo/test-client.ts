@@ -19,6 +19,14 @@ export async function postForm(app: FastifyInstance, path: string, payload: Reco
   return res.json() as DemoReply
 }
 
+/** A form-encoded POST to any path of the demo (the marketplace's "/api/…" and the like); HTTP 200 expected. */
+export async function postTo(app: FastifyInstance, path: string, fields: Record<string, string | number> = {}): Promise<DemoReply> {
+  const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const res = await app.inject({ method: 'POST', url: path, payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  if (res.statusCode !== 200) throw new Error(`${path} answered HTTP ${res.statusCode}`)
+  return res.json() as DemoReply
+}
+
 /** Signs a seeded customer in and answers the token. */
 export async function signInAs(app: FastifyInstance, mobile = '13800000000', password = 'abc12345'): Promise<string> {
   const reply = await postForm(app, '/login/mmdlFb', { mobile, password })

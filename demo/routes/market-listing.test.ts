@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildDemoApp, type DemoContext } from '../server'
 import { marketStore, type MarketListing } from '../market'
-import { signInAs, type DemoReply } from '../test-client'
+import { postTo, signInAs, type DemoReply } from '../test-client'
 
 let app: FastifyInstance
 let ctx: DemoContext
@@ -21,12 +21,7 @@ afterEach(async () => {
   vi.useRealTimers()
 })
 
-async function post(path: string, fields: Record<string, string | number> = {}): Promise<DemoReply> {
-  const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.inject({ method: 'POST', url: path, payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  expect(res.statusCode).toBe(200)
-  return res.json() as DemoReply
-}
+const post = (path: string, fields: Record<string, string | number> = {}): Promise<DemoReply> => postTo(app, path, fields)
 
 /** A seeded listing of a category and direction (1 demand, 2 supply), in the fixture's order. */
 function seeded(category: number, direction: number, index = 0): MarketListing {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildDemoApp, type DemoContext } from '../server'
 import { CREDENTIALS_TTL_MS, listingRecord, marketStore } from '../market'
-import { multipart, signInAs, type DemoReply } from '../test-client'
+import { multipart, postTo, signInAs, type DemoReply } from '../test-client'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(16)])
@@ -22,12 +22,7 @@ afterEach(async () => {
   vi.useRealTimers()
 })
 
-async function post(path: string, fields: Record<string, string | number> = {}): Promise<DemoReply> {
-  const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.inject({ method: 'POST', url: path, payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  expect(res.statusCode).toBe(200)
-  return res.json() as DemoReply
-}
+const post = (path: string, fields: Record<string, string | number> = {}): Promise<DemoReply> => postTo(app, path, fields)
 
 /** A picture stored as the publish forms upload it: the "file" part and the "file[]" path field. */
 async function picture(): Promise<string> {
