@@ -50,7 +50,9 @@ const journey: Journey = {
   name: 'market-publish',
   async run(ctx) {
     const { page } = ctx
-    const listings = () => marketStore(ctx.server.ctx).listings
+    // the listings this journey published, beside the seeded ones
+    const seeded = new Set(marketStore(ctx.server.ctx).listings)
+    const listings = () => marketStore(ctx.server.ctx).listings.filter((l) => !seeded.has(l))
 
     await ctx.step('signed in, the publish menu opens by its path', async () => {
       await signInOnScreen(ctx)
