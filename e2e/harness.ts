@@ -16,7 +16,8 @@ export const WAIT_MS = 10_000
 
 const isRoot = process.getuid?.() === 0
 
-function chromiumPath(): string {
+/** The Chromium to drive: CHROMIUM_PATH, else chromium or chromium-browser on PATH. */
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   for (const name of ['chromium', 'chromium-browser']) {
     try {
