@@ -1,28 +1,33 @@
-// The browser implementation of the device services.
+// The browser implementation of the device services. What the first screen does not use (uploads and
+// downloads, media, the socket, the simulated providers) is fetched on first use.
 
 import { settings } from '@/config/settings'
 import type { Platform } from '../types'
-import { demoProviders } from './demo-providers'
+import { deferredAudioPlayer, deferredRecorder, deferredSocket, onFirstCall } from './deferred'
 import { getNetworkType, getSystemInfoSync, makePhoneCall, onNetworkStatusChange, setClipboardData } from './device'
 import { hideLoading, hideToast, prefetchToast, previewImage, showActionSheet, showLoading, showModal, showNativeToast, showToast } from './feedback'
-import { downloadFile, fileSha256, request, uploadFile } from './http'
+import { request } from './http'
+import { loadDemoProviders, loadMedia, loadSocket, loadTransfer } from './lazy'
 import { chooseLocation, getLocation, openLocation } from './location'
-import { chooseImage, chooseVideo, createAudioPlayer, getRecorderManager } from './media'
-import { browserProviders } from './providers'
+import { browserProviders, type Providers } from './providers'
 import { createRuntime } from './runtime'
-import { connectSocket } from './socket'
 import { createStorage } from './storage'
 
-export { registerFile } from './files'
+const demoProviders: Providers = {
+  requestPayment: onFirstCall(loadDemoProviders, 'requestPayment'),
+  getOAuthProviders: onFirstCall(loadDemoProviders, 'getOAuthProviders'),
+  oauthLogin: onFirstCall(loadDemoProviders, 'oauthLogin'),
+  getOAuthUserInfo: onFirstCall(loadDemoProviders, 'getOAuthUserInfo'),
+}
 
 export function createWebPlatform(): Platform {
   prefetchToast()
   return {
     ...createStorage(),
     request,
-    uploadFile,
-    downloadFile,
-    fileSha256,
+    uploadFile: onFirstCall(loadTransfer, 'uploadFile'),
+    downloadFile: onFirstCall(loadTransfer, 'downloadFile'),
+    fileSha256: onFirstCall(loadTransfer, 'fileSha256'),
     showToast,
     hideToast,
     showModal,
@@ -40,11 +45,11 @@ export function createWebPlatform(): Platform {
     chooseLocation,
     openLocation,
     ...(settings.demoProviders ? demoProviders : browserProviders),
-    chooseImage,
-    chooseVideo,
+    chooseImage: onFirstCall(loadMedia, 'chooseImage'),
+    chooseVideo: onFirstCall(loadMedia, 'chooseVideo'),
     previewImage,
-    getRecorderManager,
-    createAudioPlayer,
-    connectSocket,
+    getRecorderManager: () => deferredRecorder(loadMedia),
+    createAudioPlayer: () => deferredAudioPlayer(loadMedia),
+    connectSocket: (options) => deferredSocket(loadSocket, options),
   }
 }
