@@ -65,7 +65,9 @@ async function buildBare(): Promise<string> {
 // Plain script text: a function handed over would carry the transpiler's helpers with it.
 const PROBE = `
 (() => {
-  const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => {
+  // onFrame runs just before the frame is painted, the promise resolves just after.
+  const afterPaint = (onFrame) => new Promise((resolve) => requestAnimationFrame(() => {
+    onFrame?.()
     const ch = new MessageChannel()
     ch.port1.onmessage = () => resolve()
     ch.port2.postMessage(0)
@@ -83,7 +85,7 @@ const PROBE = `
   const bench = (window.__bench = { cls: 0 })
   for (const [name, selector] of Object.entries(window.__benchMarks)) {
     until(() => document.querySelector(selector) !== null)
-      .then(afterPaint)
+      .then(() => afterPaint(() => { bench[name + 'Painting'] = performance.now() }))
       .then(() => { bench[name] = performance.now() })
   }
   new PerformanceObserver((list) => {
@@ -134,14 +136,14 @@ const HOME_MARKS: Marks = { frame: pageSelector(HOME), row: `${pageSelector(HOME
 
 async function appStart(browser: Browser, url: string) {
   const { context, page } = await openPage(browser, url, HOME_MARKS, THROTTLE)
-  // What the home tab fetched until its first frame, as served.
-  const loaded = await page.evaluate((frame) => {
+  // What the home tab asked for before its first frame was painted, as served.
+  const loaded = await page.evaluate((painting) => {
     return performance
       .getEntriesByType('resource')
-      .filter((e) => e.startTime <= frame)
+      .filter((e) => e.startTime < painting)
       .map((e) => new URL(e.name).pathname)
       .filter((p) => /\.(m?js|css)$/.test(p))
-  }, (await readProbe(page)).frame)
+  }, (await readProbe(page)).framePainting)
   // Layout shifts until the first screen has settled: its requests answered (the restricted-mode flag
   // among them) and the next frame drawn.
   await page.waitForLoadState('networkidle')

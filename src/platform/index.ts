@@ -25,3 +25,15 @@ export function statusBarHeight(): number {
 
 /** The app's network time-out for requests, sockets, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000
+
+/**
+ * Resolves once the browser has painted its next frame (at once, after a task, when the page is not
+ * being drawn): work that the first screen does not need waits behind it.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0)
+    if (typeof document === 'undefined' || document.hidden || typeof requestAnimationFrame !== 'function') later()
+    else requestAnimationFrame(later)
+  })
+}

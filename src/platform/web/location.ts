@@ -2,6 +2,7 @@
 // the map service and the backend), so every fix is converted. The address comes from the map service.
 
 import type { ChosenLocation, LocationOptions, LocationResult, OpenLocationOptions } from '../types'
+import { afterNextPaint } from '../index'
 import { openLink } from './device'
 import { loadGcoord, loadMapKit } from './lazy'
 
@@ -25,8 +26,10 @@ function currentPosition(): Promise<GeolocationPosition> {
 }
 
 export async function getLocation(options: LocationOptions = {}): Promise<LocationResult> {
-  // The converter is fetched alongside the fix, not after it.
-  const converter = loadGcoord().catch(() => Promise.reject({ errMsg: 'getLocation:fail the coordinate converter did not load' }))
+  // The converter is fetched alongside the fix, not after it, but behind the screen being drawn.
+  const converter = afterNextPaint()
+    .then(loadGcoord)
+    .catch(() => Promise.reject({ errMsg: 'getLocation:fail the coordinate converter did not load' }))
   const [{ coords }, gcoord] = await Promise.all([currentPosition(), converter])
   const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
   const result: LocationResult = { latitude, longitude }
