@@ -6,6 +6,9 @@ import { importPageFile } from './page-files'
 import ShellHost from './ShellHost.vue'
 import { createShell, installShell, type Shell, type ShellOptions } from './stack'
 
+/** The static frame of the entry tab that index.html paints before any script has run. */
+const START_FRAME_ID = 'start-frame'
+
 /** The shell wired to the app's route table, configuration and page files. */
 export function createAppShell(overrides: Partial<ShellOptions> = {}): Shell {
   return createShell({ routes, appConfig, loadPage: importPageFile, history: true, ...overrides })
@@ -23,7 +26,8 @@ function callAppHook(vm: ComponentPublicInstance, hook: keyof AppHooks): void {
 
 /**
  * The app: rootComponent (hooks and methods, no view) becomes the root instance, which draws the
- * page host. Mounting runs the root's onLaunch, then opens the entry page (or the page in the address).
+ * page host. Mounting runs the root's onLaunch, then opens the entry page (and the page in the address),
+ * which takes the place of index.html's static frame.
  */
 export function createShellApp(rootComponent: Component, overrides: Partial<ShellOptions> = {}): App {
   const shell = createAppShell(overrides)
@@ -37,7 +41,8 @@ export function createShellApp(rootComponent: Component, overrides: Partial<Shel
       callAppHook(this, 'onShow')
       onVisibility = () => callAppHook(this, document.hidden ? 'onHide' : 'onShow')
       document.addEventListener('visibilitychange', onVisibility)
-      void shell.start()
+      // The entry page is drawn where the frame stands: the frame goes in the same task, before a paint.
+      void shell.start().finally(() => document.getElementById(START_FRAME_ID)?.remove())
     },
     unmounted() {
       if (onVisibility) document.removeEventListener('visibilitychange', onVisibility)

@@ -60,6 +60,8 @@ export interface Shell extends Navigator {
   readonly pages: readonly PageRecord[]
   /** Opens the entry page, then the page named in the URL hash above it. */
   start(): Promise<void>
+  /** While the start waits for the entry page's file (or after it failed): its record, not open, so that its bars can be drawn. */
+  readonly opening: PageRecord | null
   /** The page whose hook is running, else the top page. */
   currentPage(): PageRecord | undefined
   /** The topmost page that is not a popup: its title bar and tab bar are the ones shown. */
@@ -92,6 +94,7 @@ export function createShell(options: ShellOptions): Shell {
   const tabRoutes = new Set(appConfig.tabBar.list.map((t) => t.pagePath.replace(/^\/+/, '')))
   const stack = shallowReactive<PageRecord[]>([])
   const pages = shallowReactive<PageRecord[]>([])
+  const starting = shallowReactive({ opening: null as PageRecord | null })
   let nextId = 1
   let running: PageRecord | null = null
   let queue: Promise<unknown> = Promise.resolve()
@@ -147,7 +150,7 @@ export function createShell(options: ShellOptions): Shell {
     }
   }
 
-  function makeRecord(t: Target, component: Component): PageRecord {
+  function makeRecord(t: Target, component: Component | null): PageRecord {
     const window: PageWindow = { ...appConfig.window, ...t.entry.window }
     const rec: PageRecord = shallowReactive({
       id: nextId++,
@@ -359,6 +362,9 @@ export function createShell(options: ShellOptions): Shell {
     appConfig,
     stack,
     pages,
+    get opening() {
+      return starting.opening
+    },
     navigateTo: withUrl(navigateTo),
     redirectTo: withUrl(redirectTo),
     reLaunch: withUrl(reLaunch),
@@ -367,8 +373,13 @@ export function createShell(options: ShellOptions): Shell {
 
     async start() {
       const address = options.history && location.hash.startsWith('#/') ? location.hash.slice(1) : ''
+      const entry = find('/' + appConfig.entryPagePath)
+      // Its page file is on its way: its title bar and tab bar need only its route.
+      starting.opening = entry && makeRecord(entry, null)
       // The entry page opens first on every start; the page in the address (a reload) opens above it.
       await startStep(api.reLaunch('/' + appConfig.entryPagePath))
+      // An entry page that could not be fetched leaves its tab bar, to tap again.
+      if (stack.length) starting.opening = null
       if (address) await startStep(openFromAddress(address))
       if (options.history) {
         const href = top() ? hrefOf(top()!) : location.hash

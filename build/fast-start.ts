@@ -1,0 +1,87 @@
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+
+type Bundle = NonNullable<Parameters<Extract<NonNullable<Plugin['generateBundle']>, (...args: never[]) => unknown>>[1]>
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>
+
+/** The page's chunk and its static imports (not the entry, which the page imports back), with their styles. */
+export function pageFiles(bundle: Bundle, pageFile: string): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+  const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + pageFile))
+  if (!page) throw new Error(`no chunk for ${pageFile}`)
+  const scripts: string[] = []
+  const styles = new Set<string>()
+  const visit = (chunk: Chunk): void => {
+    if (chunk.isEntry || scripts.includes(chunk.fileName)) return
+    scripts.push(chunk.fileName)
+    chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+    for (const file of chunk.imports) {
+      const next = bundle[file]
+      if (next?.type === 'chunk') visit(next)
+    }
+  }
+  visit(page)
+  return { scripts, styles: [...styles] }
+}
+
+type Asset = Extract<Bundle[string], { type: 'asset' }>
+
+/** The entry's own styles as one text, to be written into index.html; relative addresses in it would change meaning there. */
+export function entryStyles(bundle: Bundle): { files: string[]; css: string } {
+  const entry = Object.values(bundle).find((c): c is Chunk => c.type === 'chunk' && c.isEntry)
+  const files = [...(entry?.viteMetadata?.importedCss ?? [])]
+  const css = files.map((file) => String((bundle[file] as Asset).source)).join('\n')
+  const relative = /url\(\s*(?!['"]?(?:data:|https?:|\/))/i.exec(css)
+  if (relative) throw new Error(`the entry's styles name a file by a relative address (${relative[0]}…): they cannot be written into index.html`)
+  return { files, css }
+}
+
+/**
+ * What lets the first screen come early. index.html holds the entry's styles itself, so that its frame
+ * of the entry tab is painted from the document alone, before any script or stylesheet has arrived.
+ * Once that frame is painted, links added by a small script fetch the entry page's chunks alongside
+ * the entry, instead of after the entry has run and asked for them; their fetching does not hold up
+ * the first paint. Styles are preloaded, not applied: the page applies them when it loads.
+ */
+export function fastStart(pageFile: string): Plugin {
+  let base = './'
+  return {
+    name: 'fast-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return
+        const { files, css } = entryStyles(ctx.bundle)
+        for (const file of files) {
+          const link = new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escapeRegExp(base + file)}"[^>]*>`)
+          if (!link.test(html)) throw new Error(`index.html has no link to ${file}`)
+          html = html.replace(link, '')
+        }
+        const { scripts, styles } = pageFiles(ctx.bundle, pageFile)
+        const links = [...scripts.map((file) => ['modulepreload', base + file]), ...styles.map((file) => ['style', base + file])]
+        const preload = `requestAnimationFrame(() => setTimeout(() => {
+  for (const [kind, href] of ${JSON.stringify(links)}) {
+    const link = document.createElement('link')
+    link.rel = kind === 'style' ? 'preload' : kind
+    if (kind === 'style') link.as = 'style'
+    link.crossOrigin = ''
+    link.href = href
+    document.head.appendChild(link)
+  }
+}))`
+        const tags: HtmlTagDescriptor[] = [
+          { tag: 'style', children: css, injectTo: 'head' },
+          { tag: 'script', children: preload, injectTo: 'body' },
+        ]
+        return { html, tags }
+      },
+    },
+  }
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
