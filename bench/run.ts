@@ -210,6 +210,17 @@ async function coldStart(browser: Browser, appUrl: string, bareUrl: string): Pro
   return { fetchedBytes, fcpRatio: median(app.fcp) / bareFcp, rowRatio: median(app.row) / bareFcp, cls }
 }
 
+/** A start whose address names another page (a reload there): until that page is painted above the home tab. */
+async function addressedStart(browser: Browser, appUrl: string, route: string): Promise<void> {
+  const times: number[] = []
+  for (let i = 0; i < START_RUNS; i++) {
+    const { context, page } = await openPage(browser, `${appUrl}#/${route}`, { frame: pageSelector(route) }, THROTTLE)
+    times.push((await readProbe(page)).frame)
+    await context.close()
+  }
+  print({ bench: 'addressed_start', what: 'navigation start to the addressed page painted above the home tab', route, cpu_throttle: THROTTLE, runs: START_RUNS, app_ms: round(median(times)) })
+}
+
 async function cycle(page: Page, route: string): Promise<{ push: number; back: number }> {
   return page.evaluate(
     ([r, h]) => (window as unknown as { __benchCycle(r: string, h: string): Promise<{ push: number; back: number }> }).__benchCycle(r, h),
@@ -293,6 +304,7 @@ async function main(): Promise<void> {
     let pushMs: number | null = null
     let heapGrowth: number | null = null
     if (route) {
+      await addressedStart(browser, app.url, route)
       pushMs = await navigation(browser, app.url, route)
       heapGrowth = await heap(browser, app.url, route)
     } else {

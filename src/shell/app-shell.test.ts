@@ -147,3 +147,26 @@ it('takes the frame away when the entry page cannot be fetched, leaving the tab 
   ;(document.querySelector('.shell-tab.is-active') as HTMLElement).click()
   await vi.waitFor(() => expect(document.querySelector('.shell-page[data-route="pages/tab/home"] .page-home')).not.toBeNull())
 })
+
+it('a start at another page asks for its file alongside the entry page, not once the entry page is open', async () => {
+  const log: string[] = []
+  const asked: string[] = []
+  const home = arriving(loggingPage('home', log))
+  history.replaceState(null, '', '#/pages/x/one/index')
+  document.body.innerHTML = '<div id="app"></div>'
+  app = createShellApp(defineComponent({}), {
+    routes: fixtureRoutes(),
+    appConfig: fixtureAppConfig,
+    loadPage: (path) => {
+      asked.push(path)
+      return path === '/pages/tab/home' ? home.file : Promise.resolve(path === '/pages/x/one/index' ? loggingPage('one', log) : null)
+    },
+  })
+  app.mount('#app')
+  await vi.waitFor(() => expect(asked.sort()).toEqual(['/pages/tab/home', '/pages/x/one/index']))
+  expect(log).toEqual([])
+  home.arrive()
+  // the order of opening stays: the entry page, then the page in the address above it
+  await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tab/home', 'pages/x/one/index']))
+  expect(log).toEqual(['home.onLoad {}', 'home.onShow', 'home.onReady', 'home.onHide', 'one.onLoad {}', 'one.onShow', 'one.onReady'])
+})

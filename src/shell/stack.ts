@@ -376,8 +376,12 @@ export function createShell(options: ShellOptions): Shell {
       const entry = find('/' + appConfig.entryPagePath)
       // Its page file is on its way: its title bar and tab bar need only its route.
       starting.opening = entry && makeRecord(entry, null)
-      // The entry page opens first on every start; the page in the address (a reload) opens above it.
-      await startStep(api.reLaunch('/' + appConfig.entryPagePath))
+      // The entry page opens first on every start; the page in the address (a reload) opens above it,
+      // its file fetched meanwhile rather than once the entry page is open.
+      const entryOpened = startStep(api.reLaunch('/' + appConfig.entryPagePath))
+      const addressed = address ? find(address) : null
+      if (addressed) void loadPage(addressed.entry.path).catch(() => null)
+      await entryOpened
       // An entry page that could not be fetched leaves its tab bar, to tap again.
       if (stack.length) starting.opening = null
       if (address) await startStep(openFromAddress(address))
