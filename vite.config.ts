@@ -2,13 +2,14 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { noVuexDevtools } from './build/no-vuex-devtools.ts'
+import { compressedCopies } from './build/compress.ts'
 import { fastStart } from './build/fast-start.ts'
 import { HOME_PAGE_FILE } from './build/start-size.ts'
 import { upxPostcss } from './build/upx.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), noVuexDevtools(), fastStart(HOME_PAGE_FILE)],
+  plugins: [vue(), noVuexDevtools(), fastStart(HOME_PAGE_FILE), compressedCopies()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -7,6 +7,7 @@ import { join, relative } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
+import { compressedCopies } from '../build/compress'
 import { gzipBytes, isCode, measureStart } from '../build/start-size'
 import { startOnFreePort } from '../demo/server'
 import { launchChromium, pageSelector, pushablePage, PHONE, ROOT } from '../e2e/harness'
@@ -53,7 +54,8 @@ async function buildBare(): Promise<string> {
     base: './',
     configFile: false,
     logLevel: 'warn',
-    plugins: [vue()],
+    // Served as the app is: with the compressed copies.
+    plugins: [vue(), compressedCopies()],
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   })
   return outDir
