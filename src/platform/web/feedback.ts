@@ -63,10 +63,14 @@ export function showToast(options: ToastOptions): Promise<void> {
 /** Fetches the toast's part ahead of its first use, so that a toast still shows once the network is gone. */
 export function prefetchToast(): void {
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 0))
-  whenIdle(() => {
-    // offline already: the first toast fetches it again
-    loadToast().catch(() => undefined)
-  })
+  const prefetch = () =>
+    whenIdle(() => {
+      // offline already: the first toast fetches it again
+      loadToast().catch(() => undefined)
+    })
+  // Not before the first screen's own files, which the load event waits for.
+  if (document.readyState === 'complete') prefetch()
+  else window.addEventListener('load', prefetch, { once: true })
 }
 
 export function hideToast(): void {
