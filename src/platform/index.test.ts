@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest'
-import { afterNextPaint } from './index'
+import { afterNextPaint, afterStartUp } from './index'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -23,4 +23,21 @@ it('does not wait for a frame while the page is not drawn', async () => {
   void afterNextPaint().then(() => (done = true))
   await vi.advanceTimersByTimeAsync(0)
   expect(done).toBe(true)
+})
+
+it.each([
+  ['while the first files load, waits for the load event, then for an idle moment', 'loading'],
+  ['once they have loaded, waits only for an idle moment', 'complete'],
+] as const)('background work %s', async (_what, readyState) => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestIdleCallback'] })
+  vi.spyOn(document, 'readyState', 'get').mockReturnValue(readyState)
+  const work = vi.fn()
+  afterStartUp(work)
+  await vi.advanceTimersByTimeAsync(100)
+  if (readyState === 'loading') {
+    expect(work).not.toHaveBeenCalled()
+    window.dispatchEvent(new Event('load'))
+    await vi.advanceTimersByTimeAsync(100)
+  }
+  expect(work).toHaveBeenCalledTimes(1)
 })

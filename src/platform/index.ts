@@ -37,3 +37,11 @@ export function afterNextPaint(): Promise<void> {
     else requestAnimationFrame(later)
   })
 }
+
+/** Runs work in the background once the page's first files have loaded (the load event waits for them) and the browser is idle. */
+export function afterStartUp(work: () => void): void {
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 0))
+  const start = () => void whenIdle(() => work())
+  if (document.readyState === 'complete') start()
+  else window.addEventListener('load', start, { once: true })
+}

@@ -2,7 +2,7 @@
 import { createApp, defineComponent, h, type App, type Component, type ComponentOptions, type ComponentPublicInstance } from 'vue'
 import { appConfig, routes } from '@/app-config'
 import type { AppHooks } from './hooks'
-import { importPageFile } from './page-files'
+import { importPageFile, prefetchPageIndex } from './page-files'
 import ShellHost from './ShellHost.vue'
 import { createShell, installShell, type Shell, type ShellOptions } from './stack'
 
@@ -42,7 +42,10 @@ export function createShellApp(rootComponent: Component, overrides: Partial<Shel
       onVisibility = () => callAppHook(this, document.hidden ? 'onHide' : 'onShow')
       document.addEventListener('visibilitychange', onVisibility)
       // The entry page is drawn where the frame stands: the frame goes in the same task, before a paint.
-      void shell.start().finally(() => document.getElementById(START_FRAME_ID)?.remove())
+      void shell.start().finally(() => {
+        document.getElementById(START_FRAME_ID)?.remove()
+        prefetchPageIndex()
+      })
     },
     unmounted() {
       if (onVisibility) document.removeEventListener('visibilitychange', onVisibility)

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app-config'
 import type { Platform } from '@/platform'
-import { hasPageFile } from '@/shell/page-files'
+import { hasPageFile } from '@/shell/page-index'
 import { mountPage } from './index'
 
 type Hostile = { status: number; body: unknown } | { raw: string } | { transport: true }

@@ -4,6 +4,7 @@
 // Each Vant part is fetched on its first use (see ./lazy); the calls keep their order meanwhile.
 
 import { createApp, h, ref } from 'vue'
+import { afterStartUp } from '../index'
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../types'
 import { loadActionSheet, loadDialog, loadImagePreview, loadToast } from './lazy'
 
@@ -62,15 +63,8 @@ export function showToast(options: ToastOptions): Promise<void> {
 
 /** Fetches the toast's part ahead of its first use, so that a toast still shows once the network is gone. */
 export function prefetchToast(): void {
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 0))
-  const prefetch = () =>
-    whenIdle(() => {
-      // offline already: the first toast fetches it again
-      loadToast().catch(() => undefined)
-    })
-  // Not before the first screen's own files, which the load event waits for.
-  if (document.readyState === 'complete') prefetch()
-  else window.addEventListener('load', prefetch, { once: true })
+  // offline already: the first toast fetches it again
+  afterStartUp(() => void loadToast().catch(() => undefined))
 }
 
 export function hideToast(): void {
