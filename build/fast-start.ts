@@ -40,9 +40,11 @@ export function entryStyles(bundle: Bundle): { files: string[]; css: string } {
  * of the entry tab is painted from the document alone, before any script or stylesheet has arrived.
  * Once that frame is painted, links added by a small script fetch the entry page's chunks alongside
  * the entry, instead of after the entry has run and asked for them; their fetching does not hold up
- * the first paint. Styles are preloaded, not applied: the page applies them when it loads.
+ * the first paint. Styles are preloaded, not applied: the page applies them when it loads. A start at
+ * another page (index.html's own script has then taken the frame, `frameId`, away) also preloads the
+ * `startElsewhere` module and its imports.
  */
-export function fastStart(pageFile: string): Plugin {
+export function fastStart(pageFile: string, options: { startElsewhere?: string; frameId?: string } = {}): Plugin {
   let base = './'
   return {
     name: 'fast-start',
@@ -62,16 +64,22 @@ export function fastStart(pageFile: string): Plugin {
         }
         const { scripts, styles } = pageFiles(ctx.bundle, pageFile)
         const links = [...scripts.map((file) => ['modulepreload', base + file]), ...styles.map((file) => ['style', base + file])]
-        const preload = `requestAnimationFrame(() => setTimeout(() => {
-  for (const [kind, href] of ${JSON.stringify(links)}) {
-    const link = document.createElement('link')
-    link.rel = kind === 'style' ? 'preload' : kind
-    if (kind === 'style') link.as = 'style'
-    link.crossOrigin = ''
-    link.href = href
-    document.head.appendChild(link)
-  }
-}))`
+        const elsewhere = options.startElsewhere ? pageFiles(ctx.bundle, options.startElsewhere).scripts.map((file) => ['modulepreload', base + file]) : []
+        // Run as the document is read, after the frame: no frame means a start at another page.
+        const preload = `{
+  const links = ${JSON.stringify(links)}
+  if (!document.getElementById(${JSON.stringify(options.frameId ?? '')})) links.push(...${JSON.stringify(elsewhere)})
+  requestAnimationFrame(() => setTimeout(() => {
+    for (const [kind, href] of links) {
+      const link = document.createElement('link')
+      link.rel = kind === 'style' ? 'preload' : kind
+      if (kind === 'style') link.as = 'style'
+      link.crossOrigin = ''
+      link.href = href
+      document.head.appendChild(link)
+    }
+  }))
+}`
         const tags: HtmlTagDescriptor[] = [
           { tag: 'style', children: css, injectTo: 'head' },
           { tag: 'script', children: preload, injectTo: 'body' },
