@@ -307,6 +307,19 @@ describe('popup routes', () => {
     await navigateBack()
     expect(shownRoutes()).toEqual(['pages/x/one/index'])
   })
+
+  it('leave the page beneath the one main content; every page container takes the keyboard focus to scroll', async () => {
+    fx = await mountShell()
+    await navigateTo({ url: '/pages/x/one/index' })
+    await navigateTo({ url: '/pages/pop/index' })
+    await nextTick()
+    const visibleMains = fx.wrapper.findAll('main.shell-page').filter((w) => w.attributes('hidden') === undefined)
+    expect(visibleMains.map((w) => w.attributes('data-route'))).toEqual(['pages/x/one/index'])
+    // the page hidden beneath keeps its main, out of view
+    expect(fx.wrapper.find('main.shell-page[data-route="pages/tab/home"]').attributes('hidden')).toBeDefined()
+    expect(fx.wrapper.find('[data-route="pages/pop/index"]').element.tagName).toBe('DIV')
+    expect(fx.wrapper.findAll('.shell-page').map((w) => w.attributes('tabindex'))).toEqual(['0', '0', '0'])
+  })
 })
 
 describe('scrolling', () => {
