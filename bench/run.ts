@@ -8,7 +8,7 @@ import vue from '@vitejs/plugin-vue'
 import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
 import { compressedCopies } from '../build/compress'
-import { gzipBytes, isCode, measureStart } from '../build/start-size'
+import { documentStylesBytes, gzipBytes, isCode, measureStart } from '../build/start-size'
 import { startOnFreePort } from '../demo/server'
 import { launchChromium, pageSelector, pushablePage, PHONE, ROOT } from '../e2e/harness'
 
@@ -40,7 +40,7 @@ function sizes(): void {
   const start = measureStart(DIST)
   print({
     bench: 'size',
-    what: 'home tab start JS+CSS (entry and home page chunk with their static imports)',
+    what: 'home tab start JS+CSS (entry and home page chunk with their static imports, the styles in index.html)',
     gzip_bytes: Object.values(start).reduce((a, b) => a + b, 0),
     files: Object.keys(start).length,
   })
@@ -186,10 +186,11 @@ async function coldStart(browser: Browser, appUrl: string, bareUrl: string): Pro
     loaded = a.loaded
   }
   const fetched = [...new Set(loaded)].map((p) => join(DIST, p)).filter((f) => existsSync(f) && statSync(f).isFile())
-  const fetchedBytes = fetched.reduce((n, f) => n + gzipBytes(f), 0)
+  // The styles index.html holds count as CSS too.
+  const fetchedBytes = fetched.reduce((n, f) => n + gzipBytes(f), documentStylesBytes(DIST))
   print({
     bench: 'size',
-    what: 'home tab first screen JS+CSS as fetched by the browser',
+    what: 'home tab first screen JS+CSS as fetched by the browser, with the styles in index.html',
     gzip_bytes: fetchedBytes,
     files: fetched.map((f) => relative(DIST, f)),
   })

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { entryStyles, pageFiles } from './fast-start'
+import { pageFiles } from './fast-start'
 
 type Bundle = Parameters<typeof pageFiles>[0]
 
@@ -34,23 +34,4 @@ it('names the page chunk and its static imports, not the entry, with their style
 
 it('fails the build when the page has no chunk', () => {
   expect(() => pageFiles(bundle, 'src/pages/navBar/gone/index.vue')).toThrow('no chunk for src/pages/navBar/gone/index.vue')
-})
-
-function withEntryStyles(css: string): Bundle {
-  return {
-    ...bundle,
-    'assets/index-a.js': chunk('assets/index-a.js', { facadeModuleId: '/app/index.html', isEntry: true, css: ['assets/index-a.css'] }),
-    'assets/index-a.css': { type: 'asset', fileName: 'assets/index-a.css', source: css },
-  } as unknown as Bundle
-}
-
-it.each([
-  ['a picture inside the styles', 'a{background:url("data:image/svg+xml,%3Csvg%3E")}'],
-  ['an absolute address', 'a{background:url(/static/a.png)}'],
-])('takes the entry styles as text for index.html, %s included', (_what, css) => {
-  expect(entryStyles(withEntryStyles(css))).toEqual({ files: ['assets/index-a.css'], css })
-})
-
-it('refuses entry styles that name a file relative to their own address', () => {
-  expect(() => entryStyles(withEntryStyles('a{background:url(./logo-x.png)}'))).toThrow(/relative address/)
 })

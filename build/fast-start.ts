@@ -1,4 +1,4 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { Plugin } from 'vite'
 
 type Bundle = NonNullable<Parameters<Extract<NonNullable<Plugin['generateBundle']>, (...args: never[]) => unknown>>[1]>
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>
@@ -23,26 +23,12 @@ export function pageFiles(bundle: Bundle, pageFile: string): { scripts: string[]
   return { scripts, styles: [...styles] }
 }
 
-type Asset = Extract<Bundle[string], { type: 'asset' }>
-
-/** The entry's own styles as one text, to be written into index.html; relative addresses in it would change meaning there. */
-export function entryStyles(bundle: Bundle): { files: string[]; css: string } {
-  const entry = Object.values(bundle).find((c): c is Chunk => c.type === 'chunk' && c.isEntry)
-  const files = [...(entry?.viteMetadata?.importedCss ?? [])]
-  const css = files.map((file) => String((bundle[file] as Asset).source)).join('\n')
-  const relative = /url\(\s*(?!['"]?(?:data:|https?:|\/))/i.exec(css)
-  if (relative) throw new Error(`the entry's styles name a file by a relative address (${relative[0]}…): they cannot be written into index.html`)
-  return { files, css }
-}
-
 /**
- * What lets the first screen come early. index.html holds the entry's styles itself, so that its frame
- * of the entry tab is painted from the document alone, before any script or stylesheet has arrived.
- * Once that frame is painted, links added by a small script fetch the entry page's chunks alongside
- * the entry, instead of after the entry has run and asked for them; their fetching does not hold up
- * the first paint. Styles are preloaded, not applied: the page applies them when it loads. A start at
- * another page (index.html's own script has then taken the frame, `frameId`, away) also preloads the
- * `startElsewhere` module and its imports.
+ * Lets the browser fetch the entry page's chunks alongside the entry, instead of after the entry has
+ * run and asked for them: links added by a small script at the end of index.html, once the frame it
+ * holds is painted, so that their fetching does not hold up the first paint. Styles are preloaded, not
+ * applied: the page applies them when it loads. A start at another page (index.html's own script has
+ * then taken the frame, `frameId`, away) also preloads the `startElsewhere` module and its imports.
  */
 export function fastStart(pageFile: string, options: { startElsewhere?: string; frameId?: string } = {}): Plugin {
   let base = './'
@@ -54,14 +40,8 @@ export function fastStart(pageFile: string, options: { startElsewhere?: string; 
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      handler(_html, ctx) {
         if (!ctx.bundle) return
-        const { files, css } = entryStyles(ctx.bundle)
-        for (const file of files) {
-          const link = new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escapeRegExp(base + file)}"[^>]*>`)
-          if (!link.test(html)) throw new Error(`index.html has no link to ${file}`)
-          html = html.replace(link, '')
-        }
         const { scripts, styles } = pageFiles(ctx.bundle, pageFile)
         const links = [...scripts.map((file) => ['modulepreload', base + file]), ...styles.map((file) => ['style', base + file])]
         const elsewhere = options.startElsewhere ? pageFiles(ctx.bundle, options.startElsewhere).scripts.map((file) => ['modulepreload', base + file]) : []
@@ -80,16 +60,8 @@ export function fastStart(pageFile: string, options: { startElsewhere?: string; 
     }
   }))
 }`
-        const tags: HtmlTagDescriptor[] = [
-          { tag: 'style', children: css, injectTo: 'head' },
-          { tag: 'script', children: preload, injectTo: 'body' },
-        ]
-        return { html, tags }
+        return [{ tag: 'script', children: preload, injectTo: 'body' }]
       },
     },
   }
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 }

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { checkStart, HOME_PAGE_FILE, startFiles, type Manifest } from './start-size'
+import { checkStart, documentStyles, HOME_PAGE_FILE, startFiles, type Manifest } from './start-size'
 
 // The shape Vite writes to dist/.vite/manifest.json.
 const manifest: Manifest = {
@@ -31,7 +31,7 @@ it('numbers shared chunks that carry the same name', () => {
 it('passes within the budget with a one-line summary', () => {
   const { ok, message } = checkStart({ 'entry index.html': 40_000, [HOME_PAGE_FILE]: 2_000 }, null, 60 * 1024)
   expect(ok).toBe(true)
-  expect(message).toBe('home tab start: 41.0 KB gzip JS+CSS in 2 files (budget 60.0 KB)')
+  expect(message).toBe('home tab start: 41.0 KB gzip JS+CSS in 2 parts (budget 60.0 KB)')
 })
 
 it('over the budget, names the chunks that grew against the record, most first, and the new ones', () => {
@@ -40,7 +40,7 @@ it('over the budget, names the chunks that grew against the record, most first, 
   const { ok, message } = checkStart(sizes, recorded, 60 * 1024)
   expect(ok).toBe(false)
   const lines = message.split('\n')
-  expect(lines[0]).toBe('home tab start: 62.0 KB gzip JS+CSS in 3 files (budget 60.0 KB): 2.0 KB over.')
+  expect(lines[0]).toBe('home tab start: 62.0 KB gzip JS+CSS in 3 parts (budget 60.0 KB): 2.0 KB over.')
   expect(lines[1]).toBe('Grown since build/start-size.json: vant-swipe +20.0 KB (new in the start), entry index.html +1.0 KB.')
   expect(lines.slice(3, 7)).toEqual([
     '    20.0     new  vant-swipe',
@@ -55,4 +55,9 @@ it('over the budget without a record, still lists every chunk by size', () => {
   expect(ok).toBe(false)
   expect(message).toContain('No build/start-size.json to compare with.')
   expect(message).toMatch(/48\.8\s+a\n\s+19\.5\s+b/)
+})
+
+it('counts the styles a document holds as CSS', () => {
+  const html = '<head><style>a{color:red}</style><link rel="icon" href="x"></head><body><style media="print">b{}</style><p>text</p></body>'
+  expect(documentStyles(html)).toBe('a{color:red}\nb{}')
 })

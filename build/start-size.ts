@@ -1,5 +1,6 @@
 // The size of the home tab's start: the JS and CSS the browser must fetch before the first screen can
-// run (the entry and the home page's chunk, with their static imports), gzip-compressed. `npm test`
+// run (the entry and the home page's chunk, with their static imports, and the styles index.html
+// holds), gzip-compressed. `npm test`
 // fails when it passes the budget; a size, not a time, so the check holds on every machine.
 // `tsx build/start-size.ts` checks dist/; with --record it also writes the sizes by chunk that the
 // next failure is compared with.
@@ -54,6 +55,16 @@ export function startFiles(manifest: Manifest, keys: string[] = [HOME_PAGE_FILE]
   })
 }
 
+/** The text of every <style> element of a document. */
+export function documentStyles(html: string): string {
+  return [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n')
+}
+
+/** The gzip size of the styles a build's index.html holds. */
+export function documentStylesBytes(distDir: string): number {
+  return gzipSync(documentStyles(readFileSync(join(distDir, 'index.html'), 'utf8')), { level: 9 }).length
+}
+
 export type ChunkSizes = Record<string, number>
 
 const kb = (bytes: number): string => (bytes / 1024).toFixed(1)
@@ -62,7 +73,7 @@ const signed = (bytes: number): string => (bytes >= 0 ? '+' : '') + kb(bytes)
 /** The verdict on the start's sizes against the budget; over it, which chunks grew against the recorded sizes. */
 export function checkStart(sizes: ChunkSizes, recorded: ChunkSizes | null, budget = START_BUDGET_BYTES): { ok: boolean; message: string } {
   const total = Object.values(sizes).reduce((a, b) => a + b, 0)
-  const head = `home tab start: ${kb(total)} KB gzip JS+CSS in ${Object.keys(sizes).length} files (budget ${kb(budget)} KB)`
+  const head = `home tab start: ${kb(total)} KB gzip JS+CSS in ${Object.keys(sizes).length} parts (budget ${kb(budget)} KB)`
   if (total <= budget) return { ok: true, message: head }
   const rows = Object.entries(sizes)
     .map(([chunk, bytes]) => ({ chunk, bytes, growth: recorded ? bytes - (recorded[chunk] ?? 0) : 0, added: !!recorded && !(chunk in recorded) }))
@@ -90,7 +101,8 @@ export function measureStart(distDir: string): ChunkSizes {
   if (!existsSync(manifestFile)) throw new Error(`${manifestFile} is missing: build first (build.manifest must stay on)`)
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Manifest
   if (!(HOME_PAGE_FILE in manifest)) throw new Error(`the build has no chunk for ${HOME_PAGE_FILE}`)
-  const sizes: ChunkSizes = {}
+  // The styles written into the document count as CSS too.
+  const sizes: ChunkSizes = { 'index.html (styles)': documentStylesBytes(distDir) }
   for (const f of startFiles(manifest)) if (isCode(f.file)) sizes[f.chunk] = gzipBytes(join(distDir, f.file))
   return sizes
 }

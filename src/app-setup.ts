@@ -7,9 +7,9 @@ import { ajax } from '@/utils/request'
 import { unit } from '@/utils/network'
 import { message, type Message } from '@/utils/message'
 import { router, type Router } from '@/utils/router'
-import NoData from '@/components/no-data/no-data.vue'
 
 // Global, but fetched only when a screen first draws one.
+const NoData = defineAsyncComponent(() => import('@/components/no-data/no-data.vue'))
 const PullRefreshList = defineAsyncComponent(() => import('@/components/pull-refresh-list/pull-refresh-list.vue'))
 const PullRefreshScroll = defineAsyncComponent(() => import('@/components/pull-refresh-scroll/pull-refresh-scroll.vue'))
 

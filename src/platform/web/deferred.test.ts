@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest'
 import type { AudioPlayer, AudioRecorder, SocketTask } from '../types'
-import { deferredAudioPlayer, deferredRecorder, deferredSocket, onFirstCall } from './deferred'
+import { deferredAudioPlayer, deferredRecorder, deferredSocket, inOrder, onFirstCall } from './deferred'
 
 const lost = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
 
@@ -74,4 +74,30 @@ it('an audio player keeps the address set before its module came and plays it on
   const real = { src: '', play: () => played.push(real.src), stop() {}, destroy() {}, onEnded() {} }
   arrive({ createAudioPlayer: () => real })
   await vi.waitFor(() => expect(played).toEqual(['blob:voice-1']))
+})
+
+it('calls made before the module came run in the order they were made, whether they answer or not', async () => {
+  const log: string[] = []
+  type Feedback = { showLoading(title: string): void; hideLoading(): void; showToast(title: string): Promise<void> }
+  const { load, arrive } = arriving<Feedback>()
+  const showLoading = inOrder(load, 'showLoading')
+  const hideLoading = inOrder(load, 'hideLoading')
+  const showToast = onFirstCall(load, 'showToast')
+  showLoading('加载中')
+  const toast = showToast('已保存')
+  hideLoading()
+  expect(log).toEqual([])
+  arrive({
+    showLoading: (title) => void log.push(`loading ${title}`),
+    hideLoading: () => void log.push('hide'),
+    showToast: async (title) => void log.push(`toast ${title}`),
+  })
+  await toast
+  await vi.waitFor(() => expect(log).toEqual(['loading 加载中', 'toast 已保存', 'hide']))
+})
+
+it('a call that answers nothing is dropped with a warning when its module is lost', async () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+  inOrder<{ hideToast(): void }, 'hideToast'>(lost, 'hideToast')()
+  await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('hideToast: the service could not be loaded'))
 })

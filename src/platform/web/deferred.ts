@@ -1,6 +1,7 @@
 // Device services whose implementation is fetched on first use, in the shape of the interface: a
-// promise service waits for its module; the socket, recorder and audio player are handed out at once
-// and pass every call on, in order, once the real one exists.
+// promise service waits for its module, a service that answers nothing runs once it is there (calls
+// keep their order either way); the socket, recorder and audio player are handed out at once and pass
+// every call on, in order, once the real one exists.
 
 import type { AudioPlayer, AudioRecorder, SocketTask } from '../types'
 
@@ -14,6 +15,16 @@ export function onFirstCall<M extends Record<K, Service>, K extends keyof M & st
     load().then(
       (mod) => mod[name](...args),
       () => Promise.reject({ errMsg: `${name}:fail ${NOT_LOADED}` }),
+    )
+  return call as unknown as M[K]
+}
+
+/** A service that answers nothing, run in call order once its module is there; dropped (with a warning) when the module cannot be fetched. */
+export function inOrder<M extends Record<K, (...args: never[]) => void>, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
+  const call = (...args: Parameters<M[K]>) =>
+    void load().then(
+      (mod) => mod[name](...args),
+      () => console.warn(`${name}: ${NOT_LOADED}`),
     )
   return call as unknown as M[K]
 }

@@ -4,7 +4,6 @@
 // Each Vant part is fetched on its first use (see ./lazy); the calls keep their order meanwhile.
 
 import { createApp, h, ref } from 'vue'
-import { afterStartUp } from '../index'
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../types'
 import { loadActionSheet, loadDialog, loadImagePreview, loadToast } from './lazy'
 
@@ -59,12 +58,6 @@ export function showToast(options: ToastOptions): Promise<void> {
     if (options.image) kit.showToast({ ...base, icon: options.image })
     else kit.showToast({ ...base, type: TOAST_TYPES[options.icon ?? 'none'] ?? 'text' })
   })
-}
-
-/** Fetches the toast's part ahead of its first use, so that a toast still shows once the network is gone. */
-export function prefetchToast(): void {
-  // offline already: the first toast fetches it again
-  afterStartUp(() => void loadToast().catch(() => undefined))
 }
 
 export function hideToast(): void {
