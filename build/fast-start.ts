@@ -25,8 +25,8 @@ export function pageFiles(bundle: Bundle, pageFile: string): { scripts: string[]
 
 /**
  * Lets the browser fetch the entry page's chunks alongside the entry, instead of after the entry has
- * run and asked for them: links added by a small script at the end of index.html, once the frame it
- * holds is painted, so that their fetching does not hold up the first paint. Styles are preloaded, not
+ * run and asked for them: links added by a small script at the end of index.html as the frame it holds
+ * is painted, so that their fetching does not hold up the first paint. Styles are preloaded, not
  * applied: the page applies them when it loads. A start at another page (index.html's own script has
  * then taken the frame, `frameId`, away) also preloads the `startElsewhere` module and its imports.
  */
@@ -49,7 +49,8 @@ export function fastStart(pageFile: string, options: { startElsewhere?: string; 
         const preload = `{
   const links = ${JSON.stringify(links)}
   if (!document.getElementById(${JSON.stringify(options.frameId ?? '')})) links.push(...${JSON.stringify(elsewhere)})
-  requestAnimationFrame(() => setTimeout(() => {
+  // Just before the first frame is painted: a task queued after it would wait behind the entry's.
+  requestAnimationFrame(() => {
     for (const [kind, href] of links) {
       const link = document.createElement('link')
       link.rel = kind === 'style' ? 'preload' : kind
@@ -58,7 +59,7 @@ export function fastStart(pageFile: string, options: { startElsewhere?: string; 
       link.href = href
       document.head.appendChild(link)
     }
-  }))
+  })
 }`
         return [{ tag: 'script', children: preload, injectTo: 'body' }]
       },

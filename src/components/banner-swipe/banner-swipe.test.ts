@@ -14,19 +14,23 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-it('stands the first banner alone until the carousel has come after the first paint, then plays them all', async () => {
+it('stands the first banner alone until the carousel has come once the first screen is up, then plays them all', async () => {
   setPlatform(createFakePlatform().platform)
-  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestIdleCallback'] })
+  vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
   const wrapper = mount(BannerSwipe, { props: { list: [] } })
   expect(wrapper.find('.banner-swipe__blank').exists()).toBe(true)
   await wrapper.setProps({ list: BANNERS })
-  // before the paint: one slide, no carousel controls asked for yet
+  // while the first screen's files load: one slide, no carousel controls asked for yet
   expect(wrapper.findAll('.banner-swipe__slide')).toHaveLength(1)
   expect(wrapper.find('.van-swipe').exists()).toBe(false)
   await wrapper.find('.banner-swipe__slide').trigger('click')
   expect(wrapper.emitted('tap')).toEqual([[BANNERS[0]]])
 
-  await vi.advanceTimersByTimeAsync(20)
+  await vi.advanceTimersByTimeAsync(1000)
+  expect(wrapper.find('.van-swipe').exists()).toBe(false)
+  window.dispatchEvent(new Event('load'))
+  await vi.advanceTimersByTimeAsync(1000)
   vi.useRealTimers()
   await vi.waitFor(() => expect(wrapper.find('.van-swipe').exists()).toBe(true))
   const pictures = wrapper.findAll('.banner-swipe__picture').map((img) => img.attributes('src'))

@@ -1,4 +1,4 @@
-// The carousel's controls with their styles: fetched once the screen is painted, not before.
+// The carousel's controls with their styles: fetched once the first screen is up, not before.
 import 'vant/es/swipe/style'
 import 'vant/es/swipe-item/style'
 
