@@ -11,6 +11,10 @@ import { compressedCopies } from '../build/compress'
 import { documentStylesBytes, gzipBytes, isCode, measureStart } from '../build/start-size'
 import { startOnFreePort } from '../demo/server'
 import { launchChromium, pageSelector, pushablePage, PHONE, ROOT } from '../e2e/harness'
+import { chatBench } from './chat'
+import { checkoutBench } from './checkout'
+import { ordersBench } from './orders'
+import { median, PAGE_WAITS, print, round } from './helpers'
 
 const DIST = join(ROOT, 'dist')
 const HOME = 'pages/navBar/index/index'
@@ -19,14 +23,7 @@ const NAV_RUNS = 50
 const HEAP_CYCLES = 100
 const THROTTLE = 4
 
-const print = (record: Record<string, unknown>): void => console.log(JSON.stringify(record))
-const round = (n: number): number => Math.round(n * 10) / 10
 const round2 = (n: number): number => Math.round(n * 100) / 100
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -66,23 +63,7 @@ async function buildBare(): Promise<string> {
 // cycle driven through the address (a typed address is a push) and the back button.
 // Plain script text: a function handed over would carry the transpiler's helpers with it.
 const PROBE = `
-(() => {
-  // onFrame runs just before the frame is painted, the promise resolves just after.
-  const afterPaint = (onFrame) => new Promise((resolve) => requestAnimationFrame(() => {
-    onFrame?.()
-    const ch = new MessageChannel()
-    ch.port1.onmessage = () => resolve()
-    ch.port2.postMessage(0)
-  }))
-  const until = (test) => new Promise((resolve) => {
-    if (test()) return resolve()
-    const mo = new MutationObserver(() => {
-      if (!test()) return
-      mo.disconnect()
-      resolve()
-    })
-    mo.observe(document, { subtree: true, childList: true, attributes: true })
-  })
+(() => {${PAGE_WAITS}
   const shown = (r) => document.querySelector('.shell-page[data-route="' + r + '"]:not([hidden])') !== null
   const bench = (window.__bench = { cls: 0 })
   for (const [name, selector] of Object.entries(window.__benchMarks)) {
@@ -314,6 +295,9 @@ async function main(): Promise<void> {
       print({ bench: 'navigation', error: 'no built non-tab page with a back button to push' })
     }
     budgets(start, pushMs, heapGrowth)
+    await chatBench(browser, app)
+    await checkoutBench(browser, app)
+    await ordersBench(browser, app)
   } finally {
     await browser.close()
     await app.close()

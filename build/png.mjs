@@ -1,10 +1,13 @@
 // The drawing kit of the picture scripts in build/: shapes are signed-distance functions (clean
-// anti-aliased edges, no image library), painted in layers and written as 8-bit RGBA PNG files.
+// anti-aliased edges, no image library), painted in layers and written as 8-bit RGBA PNG files (or as
+// GIF and JPEG files, by the name's extension).
 
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
+import { encodeGif } from './gif.mjs'
+import { encodeJpeg } from './jpeg.mjs'
 
 export const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
 
@@ -122,8 +125,8 @@ const gradient = (from, to, angle, w, h) => {
   }
 }
 
-/** A picture of width × height pixels drawn on a design grid `design` units wide. */
-function picture(width, height, design, layers) {
+/** The RGBA pixels (0..1) of a picture of width × height drawn on a design grid `design` units wide. */
+function render(width, height, design, layers) {
   const scale = width / design
   const px = new Float64Array(width * height * 4)
   for (let y = 0; y < height; y++) {
@@ -147,19 +150,23 @@ function picture(width, height, design, layers) {
       px.set([r, g, b, a], (y * width + x) * 4)
     }
   }
-  return encodePng(width, height, px)
+  return px
 }
+
+const ENCODERS = { png: encodePng, gif: encodeGif, jpg: encodeJpeg }
 
 export const GREY = hex('#555555')
 export const TEAL = hex('#0AC2AE')
 export const WHITE = hex('#FFFFFF')
 
-/** Writes [path under public/, width, height, design width, layers] pictures. */
-export function writePictures(list) {
+/** Writes [path under `root` (public/ by default), width, height, design width, layers] pictures; the format follows the extension. */
+export function writePictures(list, root = OUT) {
   for (const [path, width, height, design, layers] of list) {
-    const file = join(OUT, path)
+    const encode = ENCODERS[path.split('.').pop()]
+    if (!encode) throw new Error(`no writer for ${path}`)
+    const file = join(root, path)
     mkdirSync(dirname(file), { recursive: true })
-    writeFileSync(file, picture(width, height, design, layers))
+    writeFileSync(file, encode(width, height, render(width, height, design, layers)))
     console.log(path)
   }
 }

@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify'
 import { writeCompressedCopies } from '../build/compress'
 import { buildDemoApp, UPLOAD_LIMIT_BYTES, type DemoContext, type DemoOptions } from './server'
 import { haversine } from './routes/amap'
+import { multipart } from './test-client'
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -37,18 +38,6 @@ afterEach(async () => {
   current = null
 })
 afterAll(() => temps.forEach((dir) => rmSync(dir, { recursive: true, force: true })))
-
-function multipart(parts: Array<{ name: string; body: Buffer | string; filename?: string; type?: string }>) {
-  const boundary = '----kelvora-test-boundary'
-  const chunks: Buffer[] = []
-  for (const part of parts) {
-    const disposition = `form-data; name="${part.name}"${part.filename ? `; filename="${part.filename}"` : ''}`
-    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${part.filename ? `Content-Type: ${part.type ?? 'application/octet-stream'}\r\n` : ''}\r\n`
-    chunks.push(Buffer.from(head), Buffer.isBuffer(part.body) ? part.body : Buffer.from(part.body), Buffer.from('\r\n'))
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`))
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
 
 describe('envelopes', () => {
   it.each([
@@ -119,15 +108,19 @@ describe('version check', () => {
   })
 })
 
+/** The "User-Token" header of a signed-in customer. */
+const signedIn = (ctx: DemoContext) => ({ 'User-Token': ctx.users.issueToken(ctx.users.findByMobile('13800000000')!) })
+
 describe('uploads', () => {
   it.each([
-    ['picture upload', '/api/common/upload', 'file', PNG, 'record'],
-    ['template picture, list form', '/api/v1/5d5fa8984f0c2', 'file[]', PNG, 'list'],
-    ['template picture, record form', '/api/v1/5d5fa8984f0c2', 'file', PNG, 'record'],
-    ['template video', '/api/v1/5e75bb320d5a4', 'file[]', MP4, 'list'],
-  ])('%s stores the file and serves it back', async (_name, url, field, bytes, form) => {
-    const { app } = await demo()
-    const res = await app.inject({ method: 'POST', url, ...multipart([{ name: 'width', body: '750' }, { name: field, body: bytes, filename: 'a.bin' }]) })
+    ['picture upload', '/api/common/upload', 'file', PNG, 'record', false],
+    ['template picture, list form', '/api/v1/5d5fa8984f0c2', 'file[]', PNG, 'list', true],
+    ['template picture, record form', '/api/v1/5d5fa8984f0c2', 'file', PNG, 'record', false],
+    ['template video', '/api/v1/5e75bb320d5a4', 'file[]', MP4, 'list', true],
+  ])('%s stores the file and serves it back', async (_name, url, field, bytes, form, needsUser) => {
+    const { app, ctx } = await demo()
+    const parts = multipart([{ name: 'width', body: '750' }, { name: field, body: bytes, filename: 'a.bin' }])
+    const res = await app.inject({ method: 'POST', url, payload: parts.payload, headers: { ...parts.headers, ...(needsUser ? signedIn(ctx) : {}) } })
     const body = res.json()
     expect(body.code).toBe(1)
     const path: string = form === 'list' ? body.data[0].path : body.data.url
@@ -149,9 +142,23 @@ describe('uploads', () => {
     ['video to the picture upload', '/api/v1/5d5fa8984f0c2', MP4, 'video/mp4'],
     ['picture to the video upload', '/api/v1/5e75bb320d5a4', PNG, 'image/png'],
   ])('refuses %s', async (_name, url, bytes, type) => {
-    const { app } = await demo()
-    const res = await app.inject({ method: 'POST', url, ...multipart([{ name: 'file', body: bytes, filename: 'a.png', type }]) })
-    expect(res.json()).toMatchObject({ code: 0, msg: expect.any(String), data: null })
+    const { app, ctx } = await demo()
+    const body = multipart([{ name: 'file', body: bytes, filename: 'a.png', type }])
+    const res = await app.inject({ method: 'POST', url, payload: body.payload, headers: { ...body.headers, ...signedIn(ctx) } })
+    expect(res.json()).toMatchObject({ code: 0, msg: expect.not.stringMatching('请先登录'), data: null })
+  })
+
+  it.each([
+    ['the chat picture form without a token', '/api/v1/5d5fa8984f0c2', 'file[]', PNG, {}],
+    ['the chat picture form with the token of no user', '/api/v1/5d5fa8984f0c2', 'file[]', PNG, { 'User-Token': 'nope' }],
+    ['the video upload without a token', '/api/v1/5e75bb320d5a4', 'file[]', MP4, {}],
+    ['the video upload with the token of no user', '/api/v1/5e75bb320d5a4', 'file[]', MP4, { 'User-Token': 'nope' }],
+  ])('refuses %s and keeps nothing', async (_name, url, field, bytes, headers) => {
+    const { app, ctx } = await demo()
+    const body = multipart([{ name: field, body: bytes, filename: 'a.bin' }])
+    const res = await app.inject({ method: 'POST', url, payload: body.payload, headers: { ...body.headers, ...headers } })
+    expect(res.json()).toEqual({ code: 0, msg: '请先登录', data: null })
+    expect(ctx.files.get('anything')).toBeNull()
   })
 
   it.each([
@@ -229,6 +236,25 @@ describe('map stand-in', () => {
     expect(tips.map((t: { name: string }) => t.name)).toEqual(['浙江大学(玉泉校区)', '浙江大学(紫金港校区)'])
     expect(tips[0]).toEqual({ id: expect.any(String), name: expect.any(String), district: expect.any(String), adcode: '', address: expect.any(String), location: expect.stringMatching(/^\d+\.\d+,\d+\.\d+$/) })
     expect((await app.inject(encodeURI('/amap/v3/assistant/inputtips?key=k&city=上海&keywords=浙江大学'))).json().tips).toEqual([])
+  })
+
+  it('reverse-geocodes with the places within 1 km, nearest first, when asked for extensions=all', async () => {
+    const { app } = await demo()
+    const plain = (await app.inject('/amap/v3/geocode/regeo?key=k&location=120.1645,30.2720')).json()
+    expect(plain.regeocode).not.toHaveProperty('pois')
+    const pois = (await app.inject('/amap/v3/geocode/regeo?key=k&location=120.1645,30.2720&extensions=all')).json().regeocode.pois
+    expect(pois[0]).toMatchObject({ name: '武林广场', location: expect.any(String) })
+    const distances = pois.map((p: { distance: string }) => Number(p.distance))
+    expect(distances).toEqual([...distances].sort((a, b) => a - b))
+    expect(Math.max(...distances)).toBeLessThanOrEqual(1000)
+  })
+
+  it('gives the input tips nearest a point first', async () => {
+    const { app } = await demo()
+    const near = async (location: string) =>
+      (await app.inject(encodeURI(`/amap/v3/assistant/inputtips?key=k&keywords=银泰&location=${location}`))).json().tips.map((t: { name: string }) => t.name)
+    expect(await near('120.164,30.257')).toEqual(['湖滨银泰in77', '西湖银泰城'])
+    expect(await near('120.095,30.29')).toEqual(['西湖银泰城', '湖滨银泰in77'])
   })
 
   it('lists places around a point, nearest first, within the radius', async () => {

@@ -42,6 +42,9 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // a fake microphone and camera, granted without a prompt (the chat records voice)
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
       ...(isRoot ? ['--no-sandbox'] : []),
     ],
   })

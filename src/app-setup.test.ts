@@ -1,4 +1,4 @@
-import { it, expect, vi } from 'vitest'
+import { beforeEach, it, expect, vi } from 'vitest'
 import { createApp, defineComponent, h, resolveComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
@@ -10,7 +10,13 @@ import { ajax } from '@/utils/request'
 import { unit } from '@/utils/network'
 import { message } from '@/utils/message'
 import { router } from '@/utils/router'
+import { api, benModal, demoApiUrl, request } from '@/utils/page-api'
+import { clearToken, storeToken } from '@/utils/account'
+import { recordNavigations } from '@/test-utils/navigator'
+import { resetUserInfo } from '@/utils/user-info'
 import { installAppServices, assembleImgSrc, popupComponents } from './app-setup'
+
+beforeEach(resetUserInfo)
 
 const Root = { render: () => null }
 
@@ -25,6 +31,43 @@ it('gives every screen the shared members and global components', () => {
   expect(global.message).toBe(message)
   expect(global.router).toBe(router)
   for (const tag of ['noData', 'pull-refresh-list', 'pull-refresh-scroll']) expect(app.component(tag)).toBeTruthy()
+  expect([g.$api, g.$request, g.$apiUrl, g.$benModal]).toEqual([api, request, demoApiUrl, benModal])
+  expect(globalThis.apiUrls).toEqual({ indexGoodsSku: '/demo_goods.php/api/goods/sku', carAdd: '/demo_goods.php/api/cart/add' })
+})
+
+it('token reads the stored login token when used: the empty text while signed out, never -1', () => {
+  setPlatform(createFakePlatform().platform)
+  installAppServices(createApp(Root))
+  expect(globalThis.token).toBe('')
+  storeToken('tok-7')
+  expect(globalThis.token).toBe('tok-7')
+  clearToken()
+  expect(globalThis.token).toBe('')
+})
+
+it.each([
+  ['signed in: the user info is asked at start-up', { errand_id: 'tok-7' }, 1],
+  ['signed out: nothing is asked', {}, 0],
+])('%s', (_name, storage, count) => {
+  const fake = createFakePlatform({ storage })
+  setPlatform(fake.platform)
+  installAppServices(createApp(Root))
+  expect(fake.requests.filter((r) => r.path.endsWith('/api/v1/5eb07c31540c9'))).toHaveLength(count)
+})
+
+it.each([
+  ['signed out, a login-marked link opens the sign-in path', {}, '/pages/my/login/login'],
+  ['signed in, it opens its own page', { errand_id: 'tok-7' }, '/pages/release/supply/supply'],
+])('handleJump as a page member: %s', (_name, storage, url) => {
+  setPlatform(createFakePlatform({ storage, replies: { 'v1/5eb07c31540c9': { code: 0, msg: '', data: null } } }).platform)
+  const calls = recordNavigations()
+  const app = createApp(Root)
+  installAppServices(app)
+  const link = document.createElement('div')
+  link.dataset.url = '/pages/release/supply/supply'
+  link.dataset.login = '1'
+  app.config.globalProperties.handleJump({ currentTarget: link })
+  expect(calls).toEqual([['navigateTo', url]])
 })
 
 it('installs in order: popups, $unit and its network subscription, the global components, $store, $tools, $ajax, the filter', () => {
@@ -57,6 +100,11 @@ it('installs in order: popups, $unit and its network subscription, the global co
     'member assembleImgSrc',
     'member $message',
     'member $urouter',
+    'member $api',
+    'member $request',
+    'member $apiUrl',
+    'member $benModal',
+    'member handleJump',
   ])
 })
 

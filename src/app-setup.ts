@@ -5,19 +5,34 @@ import { store } from '@/store'
 import tools from '@/common/js'
 import { ajax } from '@/utils/request'
 import { unit } from '@/utils/network'
-import { message, type Message } from '@/utils/message'
-import { router, type Router } from '@/utils/router'
+import { message } from '@/utils/message'
+import { router } from '@/utils/router'
+import { api, apiUrls, benModal, demoApiUrl, request } from '@/utils/page-api'
+import { currentToken } from '@/common/js'
+import { currentUserInfo, userInfoReady } from '@/utils/user-info'
+import { installGlobalFunctions, type GlobalFunctions } from '@/shell'
+import { PopupUnavailable } from '@/components/popup-sheet/popup-top'
+import { importFresh } from '@/shell/page-files'
 
 // Global, but fetched only when a screen first draws one.
 const NoData = defineAsyncComponent(() => import('@/components/no-data/no-data.vue'))
 const PullRefreshList = defineAsyncComponent(() => import('@/components/pull-refresh-list/pull-refresh-list.vue'))
 const PullRefreshScroll = defineAsyncComponent(() => import('@/components/pull-refresh-scroll/pull-refresh-scroll.vue'))
 
-/**
- * Global popup components of the storefront pages, by tag (custom-pop-sku, custom-pop-time,
- * custom-pop-group, custom-pop-sex, custom-pop-modal). Add each here once its component exists.
- */
-export const popupComponents: Array<[tag: string, component: Component]> = []
+/** The storefront's popup components by global tag, in registration order. */
+export const popupLoaders: Array<[tag: string, load: () => Promise<{ default: Component }>]> = [
+  ['custom-pop-sku', () => import('@/components/custom-pop-sku/custom-pop-sku.vue')],
+  ['custom-pop-time', () => import('@/components/custom-pop-time/custom-pop-time.vue')],
+  ['custom-pop-group', () => import('@/components/custom-pop-group/custom-pop-group.vue')],
+  ['custom-pop-sex', () => import('@/components/custom-pop-sex/custom-pop-sex.vue')],
+  ['custom-pop-modal', () => import('@/components/custom-pop-modal/custom-pop-modal.vue')],
+]
+
+/** Global popup components: each is fetched when a popup page first draws it, so none weighs on the start. */
+export const popupComponents: Array<[tag: string, component: Component]> = popupLoaders.map(([tag, load]) => [
+  tag,
+  defineAsyncComponent({ loader: () => importFresh(load), errorComponent: PopupUnavailable }),
+])
 
 /** A picture path from the backend as an address: http(s) addresses unchanged, paths under the image base. */
 export function assembleImgSrc(value: unknown): string {
@@ -46,7 +61,22 @@ export function installAppServices(app: App): void {
   // the marketplace, chat and template screens call these as page members, and as globals
   globals.$message = message
   globals.$urouter = router
-  const global = globalThis as { message?: Message; router?: Router }
-  global.message = message
-  global.router = router
+  globals.$api = api
+  globals.$request = request
+  globals.$apiUrl = demoApiUrl
+  globals.$benModal = benModal
+  globalThis.message = message
+  globalThis.router = router
+  globalThis.apiUrls = apiUrls
+  // read when used, so that a sign-in or sign-out counts at once
+  Object.defineProperties(globalThis, {
+    token: { get: currentToken, configurable: true },
+    userInfo: { get: currentUserInfo, configurable: true },
+  })
+  // templates reach only page members: handleJump as one too (the global itself comes after mounting)
+  const jump: GlobalFunctions = {}
+  installGlobalFunctions(jump)
+  globals.handleJump = jump.handleJump!
+
+  void userInfoReady()
 }

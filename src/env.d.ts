@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string
   readonly VITE_TEMPLATE_HOST?: string
+  readonly VITE_TEMPLATE_DEMO_HOST?: string
   readonly VITE_MARKET_HOST?: string
   readonly VITE_CHAT_SOCKET?: string
   readonly VITE_MAP_BASE?: string

@@ -54,7 +54,11 @@ vi.mock('@/shell', async (importOriginal) => {
       run.app = app
       return app
     },
-    installGlobalFunctions: () => (run.steps.push('global functions'), actual.installGlobalFunctions()),
+    // the shared services also install handleJump on a record of their own: only the global install is a step
+    installGlobalFunctions: (...args: Parameters<typeof actual.installGlobalFunctions>) => {
+      if (!args.length) run.steps.push('global functions')
+      return actual.installGlobalFunctions(...args)
+    },
   }
 })
 

@@ -6,7 +6,13 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context'
 import type { DemoUser } from '../users'
 
-type SmsEvent = 'default' | 'changemobile' | 'bindmobile' | 'changewithdraw'
+export type SmsEvent = 'default' | 'changemobile' | 'bindmobile' | 'changewithdraw'
+
+/**
+ * The check of a typed SMS code that other route modules reach as `ctx.state.useSmsCode`: '' when it
+ * matches the code sent to `mobile` for `event` (which is then used up), otherwise the refusal's message.
+ */
+export type UseSmsCode = (mobile: string, event: SmsEvent, typed: string) => string
 
 export interface SentCode {
   code: string
@@ -51,6 +57,7 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
     codes.delete(mobile)
     return ''
   }
+  ctx.state.useSmsCode = useCode satisfies UseSmsCode
 
   const signedIn = (user: DemoUser, msg: string) => ok({ token: users.issueToken(user) }, msg)
   const notSignedIn = () => fail('登录已失效，请重新登录')

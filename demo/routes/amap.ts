@@ -24,8 +24,9 @@ interface Place {
 
 type LngLat = [number, number]
 
-const PROVINCE = '浙江省'
-const CITY = '杭州市'
+/** The one city the stand-in knows. */
+export const PROVINCE = '浙江省'
+export const CITY = '杭州市'
 const CITY_NAMES = ['杭州', '杭州市', '0571', '330100']
 /** Roads are longer than the straight line between two points. */
 const DETOUR = 1.3
@@ -54,6 +55,9 @@ export function routeDistance(from: LngLat, to: LngLat): number {
   return Math.round(haversine(from, to) * DETOUR)
 }
 
+/** How far from a reverse-geocoded point its nearby places are looked for (metres). */
+const NEARBY_RADIUS = 1000
+
 const INVALID_PARAMS = { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
 
 export default function register(app: FastifyInstance, ctx: DemoContext): void {
@@ -62,6 +66,10 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
 
   const nearestDistrict = (at: LngLat) =>
     districts.reduce((best, d) => (haversine(at, d.center) < haversine(at, best.center) ? d : best))
+
+  /** The places, nearest first, each with its distance from `at`. */
+  const byDistance = (at: LngLat) =>
+    places.map((p) => ({ p, distance: Math.round(haversine(at, p.lngLat)) })).sort((a, b) => a.distance - b.distance)
 
   app.register(
     async (amap) => {
@@ -74,9 +82,15 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
       })
 
       amap.get('/v3/geocode/regeo', async (req) => {
-        const at = parseLngLat(ctx.params(req).location)
+        const { location, extensions } = ctx.params(req)
+        const at = parseLngLat(location)
         if (!at) return INVALID_PARAMS
         const d = nearestDistrict(at)
+        // extensions=all adds the places around the point, nearest first
+        const pois = extensions !== 'all' ? undefined : byDistance(at)
+          .filter(({ distance }) => distance <= NEARBY_RADIUS)
+          .slice(0, 10)
+          .map(({ p, distance }) => ({ id: p.id, name: p.name, type: p.type, address: p.address, location: p.location, distance: String(distance) }))
         return {
           status: '1',
           info: 'OK',
@@ -93,6 +107,7 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
               township: d.township,
               streetNumber: { street: d.street, number: d.number, location: `${at[0]},${at[1]}` },
             },
+            ...(pois ? { pois } : {}),
           },
         }
       })
@@ -122,10 +137,13 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
       })
 
       amap.get('/v3/assistant/inputtips', async (req) => {
-        const { keywords = '', city = '' } = ctx.params(req)
+        const { keywords = '', city = '', location } = ctx.params(req)
         const word = keywords.trim().toLowerCase()
         const inCity = city === '' || CITY_NAMES.includes(city)
-        const tips = !word || !inCity ? [] : places
+        // near a point, the nearest matches come first
+        const near = parseLngLat(location)
+        const candidates = near ? byDistance(near).map(({ p }) => p) : places
+        const tips = !word || !inCity ? [] : candidates
           .filter((p) => p.name.toLowerCase().includes(word) || p.address.toLowerCase().includes(word))
           .slice(0, 10)
           .map(({ id, name, district, address, location }) => ({ id, name, district, adcode: '', address, location }))
@@ -140,10 +158,8 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
         const radius = Math.min(Math.max(Number(query.radius) || 5000, 1), 50000)
         const size = Math.min(Math.max(Math.trunc(Number(query.offset)) || 20, 1), 25)
         const page = Math.max(Math.trunc(Number(query.page)) || 1, 1)
-        const found = places
-          .map((p) => ({ p, distance: Math.round(haversine(at, p.lngLat)) }))
+        const found = byDistance(at)
           .filter(({ p, distance }) => distance <= radius && (words.length === 0 || words.some((w) => p.name.toLowerCase().includes(w) || p.type.includes(w))))
-          .sort((a, b) => a.distance - b.distance)
         const pois = found.slice((page - 1) * size, page * size).map(({ p, distance }) => ({
           id: p.id,
           name: p.name,

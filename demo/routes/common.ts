@@ -4,16 +4,18 @@ import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context'
 import { sniff, UPLOAD_LIMIT_BYTES, type MediaKind, type Sniffed } from '../media'
+import { templateUser } from './chat'
 
-interface UploadedFile {
+export interface UploadedFile {
   field: string
   body: Buffer
   type: Sniffed | null
 }
 
-type UploadRead = { file: UploadedFile | null; fields: Record<string, string> } | { tooLarge: true } | { notMultipart: true }
+export type UploadRead = { file: UploadedFile | null; fields: Record<string, string> } | { tooLarge: true } | { notMultipart: true }
 
-async function readUpload(req: FastifyRequest): Promise<UploadRead> {
+/** The first file and every text field of a multipart request. */
+export async function readUpload(req: FastifyRequest): Promise<UploadRead> {
   if (!req.isMultipart()) return { notMultipart: true }
   const fields: Record<string, string> = Object.create(null)
   let file: UploadedFile | null = null
@@ -89,8 +91,11 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
     return reply.type(stored.mime).header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=86400').send(stored.body)
   })
 
-  /** Reads one upload of an accepted kind; answers the refusal itself and null when there is none to keep. */
-  async function acceptUpload(req: FastifyRequest, reply: FastifyReply, kinds: MediaKind[], refusal: string) {
+  /**
+   * Reads one upload of an accepted kind; answers the refusal itself and null when there is none to keep.
+   * `signedIn` tells, by the file field, whether the upload needs a "User-Token" of a signed-in user.
+   */
+  async function acceptUpload(req: FastifyRequest, reply: FastifyReply, kinds: MediaKind[], refusal: string, signedIn: (field: string) => boolean = () => false) {
     const read = await readUpload(req)
     if ('tooLarge' in read) {
       reply.code(413).send(fail(`文件不能超过${UPLOAD_LIMIT_BYTES / 1024 / 1024}MB`))
@@ -101,6 +106,10 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
       return null
     }
     const { file } = read
+    if (signedIn(file.field) && !templateUser(req, ctx)) {
+      reply.send(fail('请先登录'))
+      return null
+    }
     if (!file.type || !kinds.includes(file.type.kind)) {
       reply.send(fail(refusal))
       return null
@@ -117,16 +126,17 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
     return reply
   })
 
-  // Template host picture upload: the list form for the file field "file[]", the record form for "file".
+  // Template host picture upload: the list form for the file field "file[]" (the chat's, for the
+  // signed-in user only), the record form for "file" (the marketplace's).
   app.post('/api/v1/5d5fa8984f0c2', async (req, reply) => {
-    const stored = await acceptUpload(req, reply, ['image'], '只能上传图片')
+    const stored = await acceptUpload(req, reply, ['image'], '只能上传图片', (field) => field === 'file[]')
     if (!stored) return reply
     return stored.field === 'file' ? ok({ url: stored.path }, '上传成功') : listForm(stored.path)
   })
 
-  // Template host video upload (chat video and voice messages).
+  // Template host video upload (chat video and voice messages, for the signed-in user only).
   app.post('/api/v1/5e75bb320d5a4', async (req, reply) => {
-    const stored = await acceptUpload(req, reply, ['video', 'audio'], '只能上传视频或音频')
+    const stored = await acceptUpload(req, reply, ['video', 'audio'], '只能上传视频或音频', () => true)
     return stored ? listForm(stored.path) : reply
   })
 }

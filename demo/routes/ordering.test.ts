@@ -2,14 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildDemoApp } from '../server'
+import { postForm, signInAs, type DemoReply } from '../test-client'
 import { PAGE_SIZE, distanceKm, type DemoShop } from './ordering'
 
 const HERE = { lat: '30.2741', lng: '120.1551' }
 
-interface Reply {
-  code: number
-  msg: string
-  data: unknown
+interface Reply extends DemoReply {
   datas?: number
 }
 type Row = Record<string, unknown>
@@ -27,24 +25,13 @@ afterEach(async () => {
   await app.close()
 })
 
-async function post(path: string, payload: Record<string, string>): Promise<Reply> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/user${path}`,
-    payload: new URLSearchParams(payload).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  return res.json() as Reply
-}
+const post = (path: string, payload: Record<string, string>) => postForm(app, path, payload) as Promise<Reply>
 
 async function get(path: string): Promise<Reply> {
   return (await app.inject({ method: 'GET', url: `/api/user${path}`, headers: { host: 'demo.test:8080' } })).json() as Reply
 }
 
-async function signIn(): Promise<string> {
-  const reply = await post('/login/mmdlFb', { mobile: '13800000000', password: 'abc12345' })
-  return String((reply.data as { userinfo: { token: string } }).userinfo.token)
-}
+const signIn = () => signInAs(app)
 
 describe('shop fixtures', () => {
   it('spread over Hangzhou with closed and out-of-range shops among them', () => {

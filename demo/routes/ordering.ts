@@ -48,7 +48,7 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
 }
 
 /** A position from the request fields, or null when it is missing or not a real coordinate. */
-function position(fields: Record<string, string>): { lat: number; lng: number } | null {
+export function position(fields: Record<string, string>): { lat: number; lng: number } | null {
   if (!fields.lat || !fields.lng) return null
   const lat = Number(fields.lat)
   const lng = Number(fields.lng)
@@ -57,7 +57,7 @@ function position(fields: Record<string, string>): { lat: number; lng: number } 
 }
 
 /** The shops as a list reply shows them, nearest first (by sales when no position was sent). */
-function listed(shops: DemoShop[], at: { lat: number; lng: number } | null, rating: 'star' | 'score' = 'star') {
+export function listed(shops: DemoShop[], at: { lat: number; lng: number } | null, rating: 'star' | 'score' = 'star') {
   const rows = shops.map((shop) => {
     const km = at ? distanceKm(at.lat, at.lng, shop.lat, shop.lng) : null
     return {
@@ -79,6 +79,17 @@ function listed(shops: DemoShop[], at: { lat: number; lng: number } | null, rati
   return rows.map((r) => r.row)
 }
 
+/**
+ * One page of rows with the page count beside `data` (and `extra` fields); a page that is not a whole
+ * number from 1 is refused.
+ */
+export function pagedReply(ctx: DemoContext, req: FastifyRequest, rows: unknown[], size = PAGE_SIZE, extra: Record<string, unknown> = {}) {
+  const page = Number(ctx.params(req).page ?? '1')
+  if (!Number.isInteger(page) || page < 1) return ctx.fail('参数错误')
+  const datas = Math.ceil(rows.length / size)
+  return ctx.ok(rows.slice((page - 1) * size, page * size), '获取成功', { datas, ...extra })
+}
+
 export default function register(app: FastifyInstance, ctx: DemoContext): void {
   const { ok, fail } = ctx
   const shops = ctx.fixture<DemoShop[]>('shops')
@@ -91,13 +102,7 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
   const banners = (req: FastifyRequest, list: Banner[]) =>
     list.map((b) => ({ ...b, link: b.link ? origin(req) + b.link : '' }))
 
-  /** One page of rows with the page count beside `data`; a page that is not a whole number from 1 is refused. */
-  function paged(req: FastifyRequest, rows: unknown[]) {
-    const page = Number(ctx.params(req).page ?? '1')
-    if (!Number.isInteger(page) || page < 1) return fail('参数错误')
-    const datas = Math.ceil(rows.length / PAGE_SIZE)
-    return ok(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), '获取成功', { datas })
-  }
+  const paged = (req: FastifyRequest, rows: unknown[]) => pagedReply(ctx, req, rows)
 
   app.get('/api/user/index/firstLb', async (req) => ok(banners(req, fixture.homeBanners)))
 

@@ -25,7 +25,7 @@ const TABLE: Array<[number, string, string | null | typeof PLACEHOLDER, string]>
   [11, 'pages/index/takeOut/index', null, 'search "请输入关键词" left-aligned, takes no typing; line; pull-down'],
   [12, 'pages/mine/choose_address/index', null, 'search "搜索地点"; button "搜索"; shrinks with the keyboard'],
   [13, 'pages/mine/chooseLocation/index', '选择位置', 'line'],
-  [14, 'pages/index/city/index', null, 'search "搜索城市名" left-aligned, takes no typing; button ""; line'],
+  [14, 'pages/index/city/index', null, 'search "搜索城市名" left-aligned, takes no typing; button "" 15px #FFFFFF; line'],
   [15, 'pages/index/search/search', '', 'search "搜索商品" keyboard opens; button "搜索"'],
   [16, 'pages/index/shop/shop', '', 'own header'],
   [17, 'pages/mine/person/index', '个人信息', 'button "保存"'],
@@ -79,15 +79,15 @@ const TABLE: Array<[number, string, string | null | typeof PLACEHOLDER, string]>
   [65, 'pages/login/resetPassword/index', '重置密码', ''],
   [66, 'pages/goods/classifyList/index', '超市生鲜', ''],
   [67, 'pages/goods/seconfClassifyList/index', '二级分类', ''],
-  [68, 'pages/messgae/noticeDetail/index', '详情', `glyph U+E87F ${GLYPH_FONT}`],
+  [68, 'pages/messgae/noticeDetail/index', '详情', `glyph U+E87F ${GLYPH_FONT} 20px #333333`],
   [69, 'pages/messgae/notice/index', '公告', ''],
   [70, 'pages/goods/searchResult/index', '', 'own header'],
   [71, 'pages/goods/search/index', '', 'own header'],
   [72, 'pages/goods/goodsDetail/index', '商品详情', ''],
   [73, 'pages/goods/groupGoods/index', '团购专区', ''],
   [74, 'pages/goods/seckillGoods/index', '', 'own header'],
-  [75, 'pages/goods/newGoods/index', '新品速递', `glyph U+E609 ${GLYPH_FONT}`],
-  [76, 'pages/goods/hotGoods/index', '热销商品', `glyph U+E609 ${GLYPH_FONT}`],
+  [75, 'pages/goods/newGoods/index', '新品速递', `glyph U+E609 ${GLYPH_FONT} 20px #333333`],
+  [76, 'pages/goods/hotGoods/index', '热销商品', `glyph U+E609 ${GLYPH_FONT} 20px #333333`],
   [77, 'pages/goods/buySuccess/index', '购买成功', ''],
   [78, 'pages/goods/confirmOrder/index', '确认订单', ''],
   [79, 'pages/goods/goodsComment/index', '商品评价', ''],
@@ -105,17 +105,17 @@ const TABLE: Array<[number, string, string | null | typeof PLACEHOLDER, string]>
   [91, 'pages/dev/modules/index', '模块', 'window #ffffff'],
   [92, 'pages/dev/component/index', '', `own header; ${GREY}`],
   [93, 'pages/dev/code/index', '', `own header; ${GREY}`],
-  [94, 'pages/components/login/login006/index', '', `own header; ${GREY}`],
+  [94, 'pages/components/login/login006/index', '', `own header; bar #FDD100; ${GREY}`],
   [95, 'pages/components/register/register006/index', '', GREY],
   [96, 'pages/components/sign/sign/index', '', `own header; white text; ${GREY}`],
-  [97, 'pages/components/order/index', '订单', ''],
+  [97, 'pages/components/order/index', '订单', 'line'],
   [98, 'pages/components/order_detail/index', '我的订单', 'bar #ffd260; window #ffd260'],
-  [99, 'pages/components/evaluate/index', '评价', ''],
+  [99, 'pages/components/evaluate/index', '评价', 'line'],
   [100, 'pages/components/city/index', null, 'search "搜索城市名" left-aligned; button "搜索"'],
-  [101, 'pages/components/my_discount/discount/index', '我的优惠券', GREY],
-  [102, 'pages/components/after_sales/index', '申请售后', ''],
-  [103, 'pages/components/address/index', '收货地址', ''],
-  [104, 'pages/components/add_address/index', '编辑地址', ''],
+  [101, 'pages/components/my_discount/discount/index', '我的优惠券', `line; ${GREY}`],
+  [102, 'pages/components/after_sales/index', '申请售后', 'line'],
+  [103, 'pages/components/address/index', '收货地址', 'line'],
+  [104, 'pages/components/add_address/index', '编辑地址', 'line'],
   [105, 'pages/components/my/my/index', '个人中心', `own header; ${GREY}`],
   [106, 'pages/components/personal_data/personal_data/index', '个人信息', GREY],
   [107, 'pages/components/car/car/index', '购物车', `own header; ${GREY}`],
@@ -171,9 +171,10 @@ function settingsOf(entry: RouteEntry): string {
       const how = [align === 'left' && 'left-aligned', disabled && 'takes no typing', autoFocus && 'keyboard opens'].filter(Boolean)
       out.push(`search "${placeholder}"${how.length ? ' ' + how.join(', ') : ''}`, ...Object.keys(rest).map((k) => `?search.${k}`))
     }
-    for (const { text = '', fontSrc, float, ...rest } of buttons ?? []) {
+    for (const { text = '', fontSrc, float, fontSize, width, color, ...rest } of buttons ?? []) {
       const glyph = text ? 'U+' + text.codePointAt(0)!.toString(16).toUpperCase() : '(empty)'
-      out.push(fontSrc ? `glyph ${glyph} ${fontSrc}${float === 'right' ? ' floated right' : ''}` : `button "${text}"`)
+      const look = fontSize || width || color ? ` ${[fontSize, width, color].filter(Boolean).join(' ')}` : ''
+      out.push(fontSrc ? `glyph ${glyph} ${fontSrc}${look}${float === 'right' ? ' floated right' : ''}` : `button "${text}"${look}`)
       out.push(...Object.keys(rest).map((k) => `?button.${k}`))
     }
     for (const { tag, src, position = {} } of tags ?? []) {
@@ -282,7 +283,8 @@ describe('route table', () => {
     ['route 38 keeps its title', () => routes[37].window.navigationBarTitleText, '评价（店铺名称）'],
     ['route 11 search box takes no typing', () => searchInput(11), { placeholder: '请输入关键词', align: 'left', disabled: true }],
     ['route 15 search box opens the keyboard', () => searchInput(15)?.autoFocus, true],
-    ['route 68 icon-font button', () => buttons(68), [{ text: '\ue87f', fontSrc: '/static/icon/font.ttf' }]],
+    ['route 68 icon-font button', () => buttons(68), [{ text: '\ue87f', fontSrc: '/static/icon/font.ttf', fontSize: '20px', color: '#333333' }]],
+    ['routes 103 and 104 have a light hairline', () => [routes[102].window.titleNView, routes[103].window.titleNView], Array(2).fill({ splitLine: { color: '#f0f0f0' } })],
     ['route 98 yellow bar and window', () => [routes[97].window.navigationBarBackgroundColor, routes[97].window.backgroundColor], ['#ffd260', '#ffd260']],
     ['route 6 is white text without a bar', () => routes[5].window, { navigationBarTitleText: '', titleNView: false, navigationStyle: 'custom', navigationBarTextStyle: 'white' }],
     ['popup window', () => routes[88].window, { navigationStyle: 'custom', animationType: 'none', background: 'transparent', backgroundColor: 'rgba(0,0,0,0)', popGesture: 'none' }],

@@ -46,9 +46,12 @@ function bar(opts: { line?: boolean; search?: TitleBarSearchInput; buttons?: Tit
 }
 
 const line = bar({ line: true })
+/** The gallery templates' own hairline. */
+const galleryLine: WindowSettings = { titleNView: { splitLine: { color: '#f0f0f0' } } }
 const button = (text: string): WindowSettings => bar({ buttons: [{ text }] })
 const lineButton = (text: string): WindowSettings => bar({ line: true, buttons: [{ text }] })
-const glyphButton = (glyph: string): WindowSettings => bar({ buttons: [{ text: glyph, fontSrc: ICON_FONT }] })
+/** An icon-font glyph button: 20 px, dark grey. */
+const glyphButton = (glyph: string): WindowSettings => bar({ buttons: [{ text: glyph, fontSrc: ICON_FONT, fontSize: '20px', color: '#333333' }] })
 
 const chatWindow: WindowSettings = {
   navigationBarBackgroundColor: '#f2f2f2',
@@ -85,7 +88,7 @@ export const routes: RouteEntry[] = [
     softinputMode: 'adjustResize',
   }),
   page('pages/mine/chooseLocation/index', '选择位置', line),
-  page('pages/index/city/index', null, bar({ line: true, search: { placeholder: '搜索城市名', align: 'left', disabled: true }, buttons: [{ text: '' }] })),
+  page('pages/index/city/index', null, bar({ line: true, search: { placeholder: '搜索城市名', align: 'left', disabled: true }, buttons: [{ text: '', width: '15px', color: '#FFFFFF' }] })),
   page('pages/index/search/search', '', bar({ search: { placeholder: '搜索商品', autoFocus: true }, buttons: [{ text: '搜索' }] })),
   page('pages/index/shop/shop', '', ownHeader),
   page('pages/mine/person/index', '个人信息', button('保存')),
@@ -171,17 +174,17 @@ export const routes: RouteEntry[] = [
   page('pages/dev/modules/index', '模块', { backgroundColor: '#ffffff' }),
   page('pages/dev/component/index', '', { ...ownHeader, ...greyWindow }),
   page('pages/dev/code/index', '', { ...ownHeader, ...greyWindow }),
-  page('pages/components/login/login006/index', '', { ...ownHeader, ...greyWindow }),
+  page('pages/components/login/login006/index', '', { ...ownHeader, navigationBarBackgroundColor: '#FDD100', ...greyWindow }),
   page('pages/components/register/register006/index', '', greyWindow),
   page('pages/components/sign/sign/index', '', { ...ownHeader, ...whiteText, ...greyWindow }),
-  page('pages/components/order/index', '订单'),
+  page('pages/components/order/index', '订单', galleryLine),
   page('pages/components/order_detail/index', '我的订单', { navigationBarBackgroundColor: '#ffd260', backgroundColor: '#ffd260' }),
-  page('pages/components/evaluate/index', '评价'),
+  page('pages/components/evaluate/index', '评价', galleryLine),
   page('pages/components/city/index', null, bar({ search: { placeholder: '搜索城市名', align: 'left' }, buttons: [{ text: '搜索' }] })),
-  page('pages/components/my_discount/discount/index', '我的优惠券', greyWindow),
-  page('pages/components/after_sales/index', '申请售后'),
-  page('pages/components/address/index', '收货地址'),
-  page('pages/components/add_address/index', '编辑地址'),
+  page('pages/components/my_discount/discount/index', '我的优惠券', { ...galleryLine, ...greyWindow }),
+  page('pages/components/after_sales/index', '申请售后', galleryLine),
+  page('pages/components/address/index', '收货地址', galleryLine),
+  page('pages/components/add_address/index', '编辑地址', galleryLine),
   page('pages/components/my/my/index', '个人中心', { ...ownHeader, ...greyWindow }),
   page('pages/components/personal_data/personal_data/index', '个人信息', greyWindow),
   page('pages/components/car/car/index', '购物车', { ...ownHeader, ...greyWindow }),

@@ -1,7 +1,10 @@
 // Operation names of the template host API and their endpoint ids (request paths for `$api.post`).
 // Only the chat uses a few of them; the rest are kept so the table stays complete.
+/** Kept apart so that start-up, which needs only this id, does not carry the whole table. */
+export const USER_INFO_ENDPOINT = 'v1/5eb07c31540c9'
+
 export const endpointIds = {
-  userInfo: 'v1/5eb07c31540c9',
+  userInfo: USER_INFO_ENDPOINT,
   getCode: 'v1/5e189b862fef9',
   loginPassword: 'v1/5e04cacc56898',
   loginCode: 'v1/5ec893dca2e06',

@@ -25,6 +25,8 @@ export const settings = {
   apiOrigin: setting(env.VITE_API_ORIGIN, pageOrigin()),
   /** Scheme and host of the template backend (chat, template uploads). */
   templateHost: setting(env.VITE_TEMPLATE_HOST, pageOrigin()),
+  /** Scheme and host of the template demo backend (the storefront and gallery demo requests). */
+  templateDemoHost: setting(env.VITE_TEMPLATE_DEMO_HOST, pageOrigin()),
   /** Scheme and host of the marketplace (share page, listing pictures). */
   marketHost: setting(env.VITE_MARKET_HOST, pageOrigin()),
   chatSocket: setting(env.VITE_CHAT_SOCKET, pageOrigin().replace(/^http/, 'ws') + '/chat-socket'),

@@ -45,3 +45,8 @@ export function afterStartUp(work: () => void): void {
   if (document.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })
 }
+
+/** A length in upx (750 of them make the app column's width) in px, as the layout converts it. */
+export function upxToPx(upx: number): number {
+  return (upx * platform().getSystemInfoSync().windowWidth) / 750
+}

@@ -49,6 +49,16 @@ describe('map kit', () => {
   })
 
   it.each([
+    ['the nearest place as its description', [{ name: '武林广场', distance: '80' }], '武林广场'],
+    ['no places around: no description', [], ''],
+    ['places that are no list', 'x', ''],
+  ])('reverse-geocodes with the places around and gives %s, with the point', async (_name, pois, description) => {
+    const fake = install({ '/v3/geocode/regeo': { status: '1', regeocode: { formatted_address: '浙江省杭州市拱墅区体育场路', addressComponent: {}, pois } } })
+    expect(await createMapKit().reverseGeocode(HOME)).toMatchObject({ ...HOME, description, formattedAddress: '浙江省杭州市拱墅区体育场路' })
+    expect(fake.requests[0].data).toMatchObject({ extensions: 'all' })
+  })
+
+  it.each([
     ['riding', 'ridingRoute', '/v4/direction/bicycling', { errcode: 0, data: { paths: [{ distance: 2350, duration: 600 }] } }],
     ['riding, numbers as texts', 'ridingRoute', '/v4/direction/bicycling', { errcode: '0', data: { paths: [{ distance: '2350', duration: '600' }] } }],
     ['walking, numbers as texts', 'walkingRoute', '/v3/direction/walking', { status: '1', route: { paths: [{ distance: '2350', duration: '600' }] } }],

@@ -10,7 +10,10 @@ export interface LngLat {
   lat: number
 }
 
-export interface GeocodedAddress {
+/** The address of a point (the point itself included). */
+export interface GeocodedAddress extends LngLat {
+  /** The nearest named place the service knows there ('' when none). */
+  description: string
   province: string
   /** The city; the province for places without a city of their own (municipalities). */
   city: string
@@ -78,6 +81,13 @@ function lngLatText(point: LngLat): string {
   return `${point.lng},${point.lat}`
 }
 
+/** A point from a longitude and a latitude (numbers or decimal texts); null when either is missing or no number. */
+export function pointOf(lng: unknown, lat: unknown): LngLat | null {
+  const x = number(lng)
+  const y = number(lat)
+  return x === null || y === null ? null : { lng: x, lat: y }
+}
+
 /** "lng,lat" → numbers, or null when the text is not such a pair. */
 export function parseLngLat(value: unknown): LngLat | null {
   if (typeof value !== 'string') return null
@@ -107,13 +117,16 @@ export function createMapKit(key: string = settings.mapKey): MapKit {
 
   return {
     async reverseGeocode(point) {
-      const reply = await get('/v3/geocode/regeo', { location: lngLatText(point) })
+      const reply = await get('/v3/geocode/regeo', { location: lngLatText(point), extensions: 'all' })
       const geocode = ok(reply) ? record(reply?.regeocode) : null
       if (!geocode) return null
       const parts = record(geocode.addressComponent) ?? {}
       const streetNumber = record(parts.streetNumber) ?? {}
       const province = text(parts.province)
+      const nearest = Array.isArray(geocode.pois) ? record(geocode.pois[0]) : null
       return {
+        ...point,
+        description: text(nearest?.name),
         province,
         city: text(parts.city) || province,
         district: text(parts.district),

@@ -143,6 +143,43 @@ export interface OpenLocationOptions {
   address?: string
 }
 
+/** A point on a map, gcj02 degrees. */
+export interface MapPoint {
+  latitude: number
+  longitude: number
+}
+
+export interface MapMarker extends MapPoint {
+  id: number
+  /** The picture's address; it stands on the point with its bottom centre. */
+  iconPath: string
+  /** px */
+  width: number
+  height: number
+}
+
+/**
+ * One map drawn into a container element. Tiles come from the tile URL setting; without one the map
+ * is a plain canvas on which markers still show.
+ */
+export interface MapViewHandle {
+  /** Re-centres at the zoom level, also on the point already in the centre. */
+  setCenter(center: MapPoint, zoom: number): void
+  /** Replaces every marker. */
+  setMarkers(markers: MapMarker[]): void
+  /** A tap on the map (not a drag) with the point under the finger. */
+  onTap(callback: (point: MapPoint) => void): void
+  destroy(): void
+}
+
+/** Where a drawn element stands, px from the top left of the window. */
+export interface ElementBox {
+  top: number
+  left: number
+  width: number
+  height: number
+}
+
 export type PaymentProvider = 'alipay' | 'wxpay'
 
 export interface PaymentOptions {
@@ -171,15 +208,46 @@ export interface ChooseImageResult {
   tempFilePaths: string[]
 }
 
+export interface CanvasExportOptions {
+  /** 'png' unless given. */
+  fileType?: 'png' | 'jpg'
+  /** 0 to 1, for 'jpg'. */
+  quality?: number
+}
+
+/**
+ * Drawing on one canvas of a page. Lengths are canvas units: CSS px from the top left of the canvas's
+ * box, whatever the screen's pixel ratio. Operations wait until `draw` paints them.
+ */
+export interface CanvasContext {
+  /** The colour of the fills that follow. */
+  setFillStyle(color: string): void
+  fillRect(x: number, y: number, width: number, height: number): void
+  /** Makes the rectangle transparent. */
+  clearRect(x: number, y: number, width: number, height: number): void
+  /**
+   * Paints the operations made since the last draw: `reserve` false first empties the canvas (what
+   * it showed is replaced), true paints over what it shows. `callback` runs once they are painted.
+   */
+  draw(reserve?: boolean, callback?: () => void): void
+}
+
 export interface ChooseVideoResult {
   tempFilePath: string
   duration?: number
   size?: number
 }
 
+/**
+ * One recorder. start() asks for the microphone; the start event comes once recording has begun, an
+ * error instead when there is no microphone or it is refused. stop() ends a recording (also one still
+ * starting: it stops as soon as it has begun); the stop event hands out the recorded file.
+ */
 export interface AudioRecorder {
+  /** `format` where the platform can record it; otherwise (a browser: no mp3) in its own format. */
   start(options?: { format?: 'mp3' }): void
   stop(): void
+  onStart(callback: () => void): void
   onStop(callback: (result: { tempFilePath: string }) => void): void
   onError(callback: (error: { errMsg: string }) => void): void
 }
@@ -190,6 +258,43 @@ export interface AudioPlayer {
   stop(): void
   destroy(): void
   onEnded(callback: () => void): void
+  /** The source cannot be played (missing, unreadable, refused). */
+  onError(callback: () => void): void
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  current?: string | number
+  /** 'none': no page indicator ("1/3"); shown by default. */
+  indicator?: 'number' | 'none'
+}
+
+/** The commands of the native video plugin "Morvent-Video". */
+export interface VideoPluginOptions {
+  /** "paishe": record a video with the camera; "select": pick one from the album; "upload": store a file. */
+  command: 'paishe' | 'select' | 'upload'
+  /** upload: the upload token, the key the file is stored under and the video's local address. */
+  token?: string
+  key?: string
+  filePath?: string
+}
+
+export interface VideoPluginAnswer {
+  /** paishe, select: the local address of the video; missing when the customer cancelled. */
+  videoURL?: string
+  /** upload: the key under which the storage service keeps the file; missing when it was not stored. */
+  resp?: { key?: string }
+  errMsg?: string
+}
+
+export interface VideoPlugin {
+  /** Runs one command; the callback gets its one answer. */
+  show(options: VideoPluginOptions, callback: (answer: VideoPluginAnswer) => void): void
+}
+
+/** The native plugins the app loads by name. */
+export interface NativePlugins {
+  'Morvent-Video': VideoPlugin
 }
 
 export interface SocketTask {
@@ -240,6 +345,8 @@ export interface Platform {
   getNetworkType(): Promise<{ networkType: string }>
   onNetworkStatusChange(callback: (status: NetworkStatus) => void): void
   getSystemInfoSync(): SystemInfo
+  /** Calls back each time the app comes back to the foreground; answers the unsubscribe. */
+  onAppShow(callback: () => void): () => void
   makePhoneCall(phoneNumber: string): Promise<void>
   setClipboardData(text: string): Promise<void>
   readonly runtime: AppRuntime
@@ -248,6 +355,16 @@ export interface Platform {
   getLocation(options?: LocationOptions): Promise<LocationResult>
   chooseLocation(): Promise<ChosenLocation>
   openLocation(options: OpenLocationOptions): Promise<void>
+
+  // layout
+  /**
+   * The boxes of the elements with these ids inside `scope` (the whole document when not given),
+   * answered in the order asked; null for an id that is not drawn.
+   */
+  queryBoxes(ids: string[], scope?: Element): Promise<Array<ElementBox | null>>
+
+  // map views
+  createMapView(container: HTMLElement, options: { center: MapPoint; zoom: number }): Promise<MapViewHandle>
 
   // payment and sign-in
   requestPayment(options: PaymentOptions): Promise<void>
@@ -258,8 +375,19 @@ export interface Platform {
   // media
   chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
   chooseVideo(options?: { sourceType?: Array<'camera' | 'album'>; maxDuration?: number }): Promise<ChooseVideoResult>
-  previewImage(options: { urls: string[]; current?: string | number }): void
+  previewImage(options: PreviewImageOptions): void
+  /** Saves what a canvas shows as a picture file; resolves with its path (for uploadFile and <img>). */
+  canvasToTempFilePath(canvas: HTMLCanvasElement, options?: CanvasExportOptions): Promise<{ tempFilePath: string }>
+  /**
+   * The drawing context of the canvas `canvasId` that `page` (the page instance) shows through the
+   * canvas component: ids are the page's own, two pages may both have a "myCanvas".
+   */
+  createCanvasContext(canvasId: string, page: object): CanvasContext
+  /** A recorder of its own on each call. */
   getRecorderManager(): AudioRecorder
   createAudioPlayer(): AudioPlayer
+  /** A native plugin by name, loaded at each use. */
+  requireNativePlugin<N extends keyof NativePlugins>(name: N): NativePlugins[N]
+  /** A connection not open within `timeout` (default: the app's network time-out) reports an error, then closes. */
   connectSocket(options: { url: string; timeout?: number }): SocketTask
 }

@@ -1,11 +1,15 @@
 // Addresses of the app's own pictures and fonts, and lengths from the route table.
 import { upxToCss } from '../../build/upx'
 import { iconFontUrls } from './icon-fonts'
+import { resolvePath } from './url'
 
-/** "static/x.png" or "/static/x.png" → the public file under the app's base; web addresses stay as they are. */
+/**
+ * "/static/x.png", "static/x.png" or a page-relative "../../../static/x.png" → the public file under
+ * the app's base (leading ".." steps stop at the root of the app's files); web addresses stay as they are.
+ */
 export function assetUrl(path: string): string {
   if (/^https?:\/\//i.test(path)) return path
-  return import.meta.env.BASE_URL + path.replace(/^\/+/, '')
+  return import.meta.env.BASE_URL + resolvePath(path)
 }
 
 /** A length from window settings ("40upx", "10px") as CSS. */

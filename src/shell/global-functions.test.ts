@@ -74,4 +74,12 @@ describe('popup openers', () => {
     expect(g.customShowModelPopupSucess).toBe(success)
     expect(calls).toEqual([['navigateTo', '/pages/my/pop/modal/index']])
   })
+
+  it('a modal opened without a callback clears the one an earlier dialog, left by the back key, kept', () => {
+    installGlobalFunctions()
+    void g.customShowModalPopup!({ title: 'first', success: () => {} })
+    const second = { title: 'second' }
+    void g.customShowModalPopup!(second)
+    expect([g.customShowModelPopupOptions, g.customShowModelPopupSucess]).toEqual([second, null])
+  })
 })

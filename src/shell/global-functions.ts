@@ -81,7 +81,8 @@ export function installGlobalFunctions(target: GlobalFunctions = globalThis as G
   target.customShowSexPopup = () => navigateTo({ url: '/pages/my/pop/sex/index' })
   target.customShowModalPopup = (options) => {
     globals.customShowModelPopupOptions = options
-    if (typeof options?.success === 'function') globals.customShowModelPopupSucess = options.success
+    // a dialog left by the back key keeps its callback: the next one must not answer it
+    globals.customShowModelPopupSucess = typeof options?.success === 'function' ? options.success : null
     return navigateTo({ url: '/pages/my/pop/modal/index' })
   }
 }

@@ -8,14 +8,16 @@ export {
   getCurrentPages,
   setNavigationBarTitle,
   setNavigationBarSearchText,
+  blurNavigationBarSearchInput,
   startPullDownRefresh,
   stopPullDownRefresh,
+  pageScrollTo,
   installNavigator,
   type Navigator,
   type PageInfo,
 } from './navigation'
 export { buildUrl, parseUrl, parseQuery, resolvePath, type QueryValue, type ParsedUrl } from './url'
-export { pageEvents, releasePageEvents, setPageEventOwnerSource, type PageEventListener } from './page-events'
+export { pageEvents, releasePageEvents, setPageEventOwnerSource, setPageEventOpenerSource, type PageEventListener } from './page-events'
 export { installGlobalFunctions, LOGIN_PAGE, type GlobalFunctions, type ModalPopupOptions } from './global-functions'
 export { createShell, installShell, type Shell, type ShellOptions, type PageRecord, type PageWindow } from './stack'
 export { importPageFile, type PageLoader } from './page-files'

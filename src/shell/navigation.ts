@@ -19,8 +19,11 @@ export interface Navigator {
   getCurrentPages(): PageInfo[]
   setNavigationBarTitle(title: string): void
   setNavigationBarSearchText(text: string): void
+  blurNavigationBarSearchInput(): void
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
+  /** Scrolls the current page to `scrollTop` px. */
+  pageScrollTo?(scrollTop: number): void
 }
 
 let active: Navigator | null = null
@@ -75,10 +78,21 @@ export function setNavigationBarSearchText(text: string): void {
   active?.setNavigationBarSearchText(String(text ?? ''))
 }
 
+/** Takes the focus (and the keyboard) away from the current page's title-bar search box. */
+export function blurNavigationBarSearchInput(): void {
+  active?.blurNavigationBarSearchInput()
+}
+
 export function startPullDownRefresh(): void {
   active?.startPullDownRefresh()
 }
 
 export function stopPullDownRefresh(): void {
   active?.stopPullDownRefresh()
+}
+
+/** Scrolls the current page to `scrollTop` px (as far as its content allows); the page hears it as a scroll. */
+export function pageScrollTo({ scrollTop }: { scrollTop: number }): void {
+  const top = Number(scrollTop)
+  active?.pageScrollTo?.(Number.isFinite(top) && top > 0 ? top : 0)
 }

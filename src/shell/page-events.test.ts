@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fixtureRoutes, loggingPage, mountShell, type ShellFixture } from '@/test-utils/shell-fixture'
+import { navigateTo } from './navigation'
 import { pageEventListenerCount, pageEvents, releasePageEvents, setPageEventOwnerSource } from './page-events'
 
 describe('page events', () => {
@@ -52,5 +54,40 @@ describe('page events', () => {
     pageEvents.on('e', () => pageEvents.on('e', late))
     pageEvents.emit('e')
     expect(late).not.toHaveBeenCalled()
+  })
+})
+
+describe('an answer to the opener', () => {
+  let fx: ShellFixture | null = null
+  afterEach(() => fx?.unmount())
+
+  /** Pages that listen to "answer" when they load, each logging what it hears under its name. */
+  async function stack(heard: string[]) {
+    const listening = (name: string) =>
+      loggingPage(name, [], { onLoad: () => pageEvents.on('answer', (value) => void heard.push(`${name} ${String(value)}`)) })
+    fx = await mountShell({
+      routes: fixtureRoutes([{ path: '/pages/z/answer/index', meta: {}, window: {} }]),
+      pages: { '/pages/x/one/index': listening('one'), '/pages/x/two/index': listening('two') },
+    })
+    await navigateTo({ url: '/pages/x/one/index' })
+    await navigateTo({ url: '/pages/x/two/index' })
+    await navigateTo({ url: '/pages/z/answer/index' })
+  }
+
+  it('only the page right beneath hears it, though a lower one listens too', async () => {
+    const heard: string[] = []
+    await stack(heard)
+    pageEvents.emitToOpener('answer', 'A')
+    pageEvents.emit('answer', 'B')
+    expect(heard).toEqual(['two A', 'one B', 'two B'])
+  })
+
+  it('a page that opened it without listening gets nothing, and neither does any other', async () => {
+    const heard: string[] = []
+    await stack(heard)
+    await navigateTo({ url: '/pages/y/three/index' })
+    await navigateTo({ url: '/pages/z/answer/index' })
+    pageEvents.emitToOpener('answer', 'A')
+    expect(heard).toEqual([])
   })
 })

@@ -11,10 +11,16 @@ interface Entry {
 
 const listeners = new Map<string, Entry[]>()
 let ownerSource: () => object | null = () => null
+let openerSource: (owner: object) => object | null = () => null
 
 /** The shell (or the test harness) tells which page is current; listeners are attributed to it. */
 export function setPageEventOwnerSource(source: () => object | null): void {
   ownerSource = source
+}
+
+/** The shell (or the test harness) tells which page opened a page: the one beneath it. */
+export function setPageEventOpenerSource(source: (owner: object) => object | null): void {
+  openerSource = source
 }
 
 function add(name: string, fn: PageEventListener, once: boolean): void {
@@ -32,6 +38,21 @@ function remove(name: string, keep: (e: Entry) => boolean): void {
   else listeners.delete(name)
 }
 
+function deliver(name: string, heard: (e: Entry) => boolean, args: unknown[]): void {
+  const list = listeners.get(name)
+  if (!list) return
+  const current = list.filter(heard)
+  remove(name, (e) => !(e.once && current.includes(e)))
+  for (const e of current) {
+    try {
+      e.fn(...args)
+    } catch (err) {
+      // One failing listener must not keep the others from hearing the event.
+      console.error(`page event "${name}" listener failed`, err)
+    }
+  }
+}
+
 export const pageEvents = {
   on(name: string, fn: PageEventListener): void {
     add(name, fn, false)
@@ -44,18 +65,16 @@ export const pageEvents = {
     remove(name, (e) => fn !== undefined && e.fn !== fn)
   },
   emit(name: string, ...args: unknown[]): void {
-    const list = listeners.get(name)
-    if (!list) return
-    const current = [...list]
-    remove(name, (e) => !(e.once && current.includes(e)))
-    for (const e of current) {
-      try {
-        e.fn(...args)
-      } catch (err) {
-        // One failing listener must not keep the others from hearing the event.
-        console.error(`page event "${name}" listener failed`, err)
-      }
-    }
+    deliver(name, () => true, args)
+  },
+  /**
+   * An answer for the page that opened the current one, heard only by that page's listeners: a page
+   * lower in the stack that listens to the same name is not the one asking.
+   */
+  emitToOpener(name: string, ...args: unknown[]): void {
+    const self = ownerSource()
+    const opener = self ? openerSource(self) : null
+    if (opener) deliver(name, (e) => e.owner === opener, args)
   },
 }
 
@@ -75,4 +94,5 @@ export function pageEventListenerCount(name?: string): number {
 export function resetPageEvents(): void {
   listeners.clear()
   ownerSource = () => null
+  openerSource = () => null
 }

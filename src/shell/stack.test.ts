@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/test-utils/fake-platform'
 import { mountShell, loggingPage, type ShellFixture } from '@/test-utils/shell-fixture'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './navigation'
+import { getCurrentPages, navigateBack, navigateTo, pageScrollTo, redirectTo, reLaunch, switchTab } from './navigation'
 import { pageEventListenerCount, pageEvents } from './page-events'
 import { NETWORK_FAILED_TEXT as PAGE_LOAD_FAILED } from '@/config'
 import { buildUrl } from './url'
@@ -361,6 +361,16 @@ describe('scrolling', () => {
     // a page that grew by less than the reach distance, at the bottom all along
     scrollTo(el, 1020, 1540)
     expect(events).toEqual(['bottom', 'bottom', 'bottom'])
+  })
+
+  it('pageScrollTo moves the current page, not the one beneath', async () => {
+    fx = await mountShell()
+    await navigateTo({ url: '/pages/x/one/index' })
+    const [home, one] = fx.wrapper.findAll('.shell-page').map((p) => p.element as HTMLElement)
+    pageScrollTo({ scrollTop: 129 })
+    expect([home.scrollTop, one.scrollTop]).toEqual([0, 129])
+    pageScrollTo({ scrollTop: Number.NaN })
+    expect(one.scrollTop).toBe(0)
   })
 
   it('a pull at the top raises onPullDownRefresh, and the spinner stays until stopped', async () => {

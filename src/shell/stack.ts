@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { NETWORK_FAILED_TEXT } from '@/config'
 import type { PageHooks, PageQuery } from './hooks'
 import { installNavigator, type Navigator, type PageInfo } from './navigation'
-import { releasePageEvents, setPageEventOwnerSource } from './page-events'
+import { releasePageEvents, setPageEventOpenerSource, setPageEventOwnerSource } from './page-events'
 import type { PageLoader } from './page-files'
 import { parseUrl, resolvePath } from './url'
 
@@ -406,9 +406,19 @@ export function createShell(options: ShellOptions): Shell {
       const page = currentPage()
       if (page) page.searchText = text
     },
+    blurNavigationBarSearchInput() {
+      // Only the shown page's title bar is drawn, so a focused search box is that one.
+      const focused = document.activeElement
+      if (focused instanceof HTMLElement && focused.closest('.shell-search')) focused.blur()
+    },
     startPullDownRefresh() {
       const page = currentPage()
       if (page && !page.refreshing) refresh(page)
+    },
+    pageScrollTo(scrollTop) {
+      // The browser reports the move as a scroll of the page (onScroll), as it does for a finger.
+      const el = currentPage()?.el
+      if (el) el.scrollTop = scrollTop
     },
     stopPullDownRefresh() {
       // Every spinner stops: the page that asked may no longer be the current one.
@@ -512,6 +522,11 @@ function contained(route: string, component: Component): Component {
 export function installShell(shell: Shell | null): void {
   installNavigator(shell)
   setPageEventOwnerSource(() => shell?.currentPage() ?? null)
+  setPageEventOpenerSource((owner) => {
+    const stack = shell?.stack ?? []
+    const at = stack.indexOf(owner as PageRecord)
+    return at > 0 ? stack[at - 1] : null
+  })
 }
 
 function remove<T>(list: T[], item: T): void {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { RouteEntry, WindowSettings } from '@/app-config/types'
 import { fixtureRoutes, loggingPage, mountShell, type ShellFixture } from '@/test-utils/shell-fixture'
-import { navigateBack, navigateTo, setNavigationBarSearchText, setNavigationBarTitle, switchTab } from './navigation'
+import { blurNavigationBarSearchInput, navigateBack, navigateTo, setNavigationBarSearchText, setNavigationBarTitle, switchTab } from './navigation'
 
 // The build ships one of the two icon fonts the routes below name.
 vi.mock('./icon-fonts', () => ({ iconFontUrls: { '/static/icon/font.ttf': '/assets/font-1a2b.ttf' } }))
@@ -112,6 +112,16 @@ describe('title bar', () => {
     setNavigationBarSearchText('炒饭')
     await nextTick()
     expect((input.element as HTMLInputElement).value).toBe('炒饭')
+  })
+
+  it('a page can take the focus away from its search box', async () => {
+    await open('search', {
+      '/pages/t/search': loggingPage('search', [], { onNavigationBarSearchInputConfirmed: () => blurNavigationBarSearchInput() }),
+    })
+    const input = fx.wrapper.find('.shell-search input')
+    expect(document.activeElement).toBe(input.element)
+    await input.trigger('keydown', { key: 'Enter' })
+    expect(document.activeElement).not.toBe(input.element)
   })
 
   it('a search box that takes no typing raises clicked on a tap', async () => {

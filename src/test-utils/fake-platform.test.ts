@@ -109,4 +109,91 @@ describe('fake platform services', () => {
     expect(await fake.platform.showModal({ title: 'no' })).toEqual({ confirm: false, cancel: true })
     expect(fake.modals).toEqual([{ title: 'yes' }, { title: 'no' }])
   })
+
+  it('logs every canvas operation and draw per canvas of a page, calling back after a draw', async () => {
+    const fake = createFakePlatform()
+    const [scratch, crop] = [{}, {}]
+    const ctx = fake.platform.createCanvasContext('myCanvas', scratch)
+    ctx.setFillStyle('#dddddd')
+    ctx.fillRect(0, 0, 300, 300)
+    let drawn = 0
+    ctx.draw(false, () => drawn++)
+    fake.platform.createCanvasContext('myCanvas', crop).clearRect(1, 2, 3, 4)
+    fake.platform.createCanvasContext('myCanvas', scratch).draw(true)
+    expect(fake.canvasLog('myCanvas', scratch)).toEqual([['setFillStyle', '#dddddd'], ['fillRect', 0, 0, 300, 300], ['draw', false], ['draw', true]])
+    expect(fake.canvasLog('myCanvas', crop)).toEqual([['clearRect', 1, 2, 3, 4]])
+    expect(drawn).toBe(0)
+    await Promise.resolve()
+    expect(drawn).toBe(1)
+  })
+})
+
+describe('fake recorder, player, choosers and plugins', () => {
+  it('records only once the test begins it, ignores a stop before that, and hands out a file on stop', async () => {
+    const fake = createFakePlatform()
+    const recorder = fake.platform.getRecorderManager()
+    const heard: unknown[] = []
+    recorder.onStart(() => heard.push('start'))
+    recorder.onStop((result) => heard.push(result))
+    recorder.onError((error) => heard.push(error))
+    recorder.start({ format: 'mp3' })
+    recorder.stop()
+    await Promise.resolve()
+    expect(heard).toEqual([])
+    const driven = fake.recorders[0]
+    driven.begin()
+    recorder.stop()
+    await Promise.resolve()
+    expect(heard).toEqual(['start', { tempFilePath: 'blob:fake/voice-1.mp3' }])
+    expect([driven.starts, driven.stops, driven.state]).toEqual([[{ format: 'mp3' }], 2, 'idle'])
+    recorder.start()
+    driven.fail()
+    expect(heard.at(-1)).toEqual({ errMsg: 'recorder:fail microphone refused' })
+  })
+
+  it('a player records what it plays and ends when told', () => {
+    const fake = createFakePlatform()
+    const player = fake.platform.createAudioPlayer()
+    let ended = 0
+    player.onEnded(() => ended++)
+    player.src = '/a.mp3'
+    player.play()
+    expect(fake.audioPlayers[0]).toMatchObject({ plays: ['/a.mp3'], playing: true })
+    fake.audioPlayers[0].end()
+    expect([ended, fake.audioPlayers[0].playing]).toEqual([1, false])
+  })
+
+  it('choosers answer what the test queued, then their default; a cancel rejects', async () => {
+    const fake = createFakePlatform()
+    fake.answers.chooseImage.push({ tempFilePaths: ['blob:fake/cat.jpg'] }, 'cancel')
+    expect(await fake.platform.chooseImage({ count: 1 })).toEqual({ tempFilePaths: ['blob:fake/cat.jpg'] })
+    await expect(fake.platform.chooseImage()).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+    expect(await fake.platform.chooseImage()).toEqual({ tempFilePaths: ['blob:fake/1.png'] })
+    fake.answers.chooseVideo.push('cancel')
+    await expect(fake.platform.chooseVideo({ sourceType: ['camera'] })).rejects.toEqual({ errMsg: 'chooseVideo:fail cancel' })
+    expect(fake.calls.choices.map((c) => [c.api, c.options])).toEqual([
+      ['chooseImage', { count: 1 }],
+      ['chooseImage', undefined],
+      ['chooseImage', undefined],
+      ['chooseVideo', { sourceType: ['camera'] }],
+    ])
+  })
+
+  it('the video plugin answers each command as queued, a cancel without a video, by default a video or a key', async () => {
+    const fake = createFakePlatform()
+    const plugin = fake.platform.requireNativePlugin('Morvent-Video')
+    const ask = (options: Parameters<typeof plugin.show>[0]) => new Promise((resolve) => plugin.show(options, resolve))
+    fake.answers.videoPlugin.push('cancel', { resp: {} })
+    expect(await ask({ command: 'paishe' })).toEqual({ errMsg: 'paishe:fail cancel' })
+    expect(await ask({ command: 'upload', token: 't', key: 'k', filePath: 'blob:v' })).toEqual({ resp: {} })
+    expect(await ask({ command: 'select' })).toEqual({ videoURL: 'blob:fake/select-1.mp4' })
+    expect(await ask({ command: 'upload', token: 't', key: 'k', filePath: 'blob:v' })).toEqual({ resp: { key: 'video/fake-2' } })
+    expect(fake.calls.plugins.map((c) => [c.name, c.options.command])).toEqual([
+      ['Morvent-Video', 'paishe'],
+      ['Morvent-Video', 'upload'],
+      ['Morvent-Video', 'select'],
+      ['Morvent-Video', 'upload'],
+    ])
+    expect(fake.platform.requireNativePlugin('Other' as 'Morvent-Video')).toBeUndefined()
+  })
 })

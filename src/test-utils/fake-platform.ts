@@ -8,7 +8,15 @@ import type {
   AppRuntime,
   AudioPlayer,
   AudioRecorder,
+  ChooseImageOptions,
+  ChooseImageResult,
+  ChooseVideoResult,
+  CanvasContext,
+  ChosenLocation,
   LocationResult,
+  MapMarker,
+  MapPoint,
+  MapViewHandle,
   ModalOptions,
   NetworkStatus,
   PaymentOptions,
@@ -17,8 +25,11 @@ import type {
   SystemInfo,
   ToastOptions,
   TransportError,
+  VideoPluginAnswer,
+  VideoPluginOptions,
 } from '@/platform/types'
 import { parseBody } from '@/platform/web/http'
+import { NETWORK_TIMEOUT_MS } from '@/platform'
 
 const REPLY = Symbol('fake reply')
 
@@ -100,13 +111,67 @@ export function matchReply(replies: Record<string, FakeReply>, path: string): st
 
 export interface FakeSocket extends SocketTask {
   url: string
+  /** The connect time-out the caller asked for (undefined: the app's). */
+  timeout?: number
   sent: string[]
   closed: boolean
-  /** Drive the socket from the test. */
+  /** Drive the socket from the test. Not open within the time-out, it fails and closes, as a browser's does. */
   open(): void
   receive(data: string): void
   fail(errMsg?: string): void
   drop(): void
+}
+
+/** A map view as the fake draws it: what it shows now, and a tap a test can make. */
+export interface FakeMapView extends MapViewHandle {
+  container: HTMLElement
+  center: MapPoint
+  zoom: number
+  markers: MapMarker[]
+  /** Every re-centring after creation, in order. */
+  centerings: Array<{ center: MapPoint; zoom: number }>
+  destroyed: boolean
+  /** A tap on the map at this point. */
+  tap(point: MapPoint): void
+}
+
+/** A recorder the test drives: start() only asks; the test says when recording begins or fails. */
+export interface FakeRecorder extends AudioRecorder {
+  /** The options of every start(), in order. */
+  starts: Array<{ format?: 'mp3' } | undefined>
+  /** How often stop() was called. */
+  stops: number
+  /** idle → starting (start()) → recording (begin()) → stopping (stop()) → idle (its stop event). */
+  state: 'idle' | 'starting' | 'recording' | 'stopping'
+  /** Recording begins: the start event. A stop() that came before it was ignored, as a device may. */
+  begin(): void
+  /** The recorder fails (no microphone, refused): the error event. */
+  fail(errMsg?: string): void
+}
+
+/** An audio player that plays nothing: it records what it was asked and ends when the test says. */
+export interface FakeAudioPlayer extends AudioPlayer {
+  /** The source at every play(), in order. */
+  plays: string[]
+  playing: boolean
+  destroyed: boolean
+  /** Playback reaches its end: the ended event. */
+  end(): void
+  /** The source cannot be played: the error event. */
+  fail(): void
+}
+
+/** A chooser's or plugin command's scripted answer: a result, or the customer cancelling. */
+export type Scripted<T> = T | 'cancel'
+
+/** One operation on a fake canvas: its name and arguments, e.g. ['fillRect', 0, 0, 300, 300] or ['draw', false]. */
+export type CanvasOperation = [name: 'setFillStyle' | 'fillRect' | 'clearRect' | 'draw', ...args: Array<string | number | boolean>]
+
+/** A canvas as the fake draws it: every operation made on it, in order. */
+export interface FakeCanvas {
+  canvasId: string
+  page: object
+  log: CanvasOperation[]
 }
 
 export interface FakePlatformOptions {
@@ -121,6 +186,8 @@ export interface FakePlatformOptions {
   runtime?: { version?: string; canInstall?: boolean; install?: AppRuntime['install'] }
   /** SHA-256 per downloaded path; other paths answer fakeDigest(path). */
   digests?: Record<string, string>
+  /** Layout queries answer a box at this top (px) for these ids, null for any other (happy-dom lays nothing out). */
+  layout?: Record<string, number>
   /** Replace any service outright (no recording then). */
   overrides?: Partial<Platform>
 }
@@ -131,6 +198,9 @@ export const FAKE_LOCATION: LocationResult = {
   address: { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路' },
 }
 
+/** The place the fake place chooser answers unless told otherwise. */
+export const FAKE_PLACE: ChosenLocation = { name: '西湖文化广场', address: '浙江省杭州市拱墅区中山北路582号', latitude: 30.277016, longitude: 120.163565 }
+
 export function createFakePlatform(options: FakePlatformOptions = {}) {
   const replies: Record<string, FakeReply> = { ...options.replies }
   const storage: Record<string, unknown> = wire({ ...options.storage })
@@ -140,6 +210,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const loading = { current: null as string | null }
   const clipboard = { text: null as string | null }
   const sockets: FakeSocket[] = []
+  const maps: FakeMapView[] = []
+  const recorders: FakeRecorder[] = []
+  const audioPlayers: FakeAudioPlayer[] = []
+  /** What the next chooser calls and video plugin commands answer, one each in order; empty: a default answer. */
+  const answers = {
+    chooseImage: [] as Array<Scripted<ChooseImageResult>>,
+    chooseVideo: [] as Array<Scripted<ChooseVideoResult>>,
+    videoPlugin: [] as Array<Scripted<VideoPluginAnswer>>,
+    chooseLocation: [] as Array<Scripted<ChosenLocation>>,
+  }
+  const canvases: FakeCanvas[] = []
   const calls = {
     phoneCalls: [] as string[],
     payments: [] as PaymentOptions[],
@@ -148,12 +229,21 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     restarts: 0,
     downloads: [] as Array<{ url: string; statusCode: number; tempFilePath: string }>,
     actionSheets: [] as ActionSheetOptions[],
-    previews: [] as Array<{ urls: string[]; current?: string | number }>,
+    previews: [] as Array<{ urls: string[]; current?: string | number; indicator?: 'number' | 'none' }>,
+    choices: [] as Array<{ api: 'chooseImage' | 'chooseVideo' | 'chooseLocation'; options: unknown }>,
+    plugins: [] as Array<{ name: string; options: VideoPluginOptions }>,
     openedLocations: [] as Array<{ latitude: number; longitude: number; name?: string; address?: string }>,
+    /** The ids of each layout query, in order. */
+    layoutQueries: [] as string[][],
   }
 
   let networkStatus: NetworkStatus = { isConnected: true, networkType: 'wifi', ...options.network }
   const networkListeners: Array<(status: NetworkStatus) => void> = []
+  const appShowListeners = new Set<() => void>()
+  /** The app coming back to the foreground. */
+  const app = {
+    show: () => [...appShowListeners].forEach((listener) => listener()),
+  }
   const network = {
     set(status: Partial<NetworkStatus>) {
       networkStatus = { ...networkStatus, ...status }
@@ -164,6 +254,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
 
   let downloadCount = 0
   let recordingCount = 0
+  let canvasCount = 0
 
   function record(kind: FakeRequest['kind'], url: string, method: string, data: unknown, header: Record<string, string> | undefined, extra: Partial<FakeRequest> = {}): FakeRequest {
     const parsed = new URL(url, 'http://fake.invalid')
@@ -191,27 +282,103 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     return { statusCode: reply.status ?? 200, body: reply.body === undefined ? '' : wire(reply.body), raw: reply.raw, header: { ...reply.header } }
   }
 
-  const recorder = (): AudioRecorder => {
-    const stopped: Array<(result: { tempFilePath: string }) => void> = []
-    return {
-      start() {},
+  const recorder = (): FakeRecorder => {
+    const on = { start: [] as Array<() => void>, stop: [] as Array<(result: { tempFilePath: string }) => void>, error: [] as Array<(e: { errMsg: string }) => void> }
+    const task: FakeRecorder = {
+      starts: [],
+      stops: 0,
+      state: 'idle',
+      start(startOptions) {
+        task.starts.push(startOptions && { ...startOptions })
+        if (task.state === 'idle') task.state = 'starting'
+      },
       stop() {
+        task.stops++
+        if (task.state !== 'recording') return
+        task.state = 'stopping'
         const tempFilePath = `blob:fake/voice-${++recordingCount}.mp3`
-        void Promise.resolve().then(() => stopped.forEach((callback) => callback({ tempFilePath })))
+        void Promise.resolve().then(() => {
+          task.state = 'idle'
+          on.stop.forEach((callback) => callback({ tempFilePath }))
+        })
       },
-      onStop(callback) {
-        stopped.push(callback)
+      onStart: (callback) => void on.start.push(callback),
+      onStop: (callback) => void on.stop.push(callback),
+      onError: (callback) => void on.error.push(callback),
+      begin() {
+        task.state = 'recording'
+        on.start.forEach((callback) => callback())
       },
-      onError() {},
+      fail(errMsg = 'recorder:fail microphone refused') {
+        task.state = 'idle'
+        on.error.forEach((callback) => callback({ errMsg }))
+      },
     }
+    recorders.push(task)
+    return task
   }
 
-  const audioPlayer = (): AudioPlayer => ({ src: '', play() {}, stop() {}, destroy() {}, onEnded() {} })
+  const audioPlayer = (): FakeAudioPlayer => {
+    const ended: Array<() => void> = []
+    const failed: Array<() => void> = []
+    const player: FakeAudioPlayer = {
+      src: '',
+      plays: [],
+      playing: false,
+      destroyed: false,
+      play() {
+        player.plays.push(player.src)
+        player.playing = true
+      },
+      stop: () => void (player.playing = false),
+      destroy() {
+        player.playing = false
+        player.destroyed = true
+        ended.length = 0
+        failed.length = 0
+      },
+      onEnded: (callback) => void ended.push(callback),
+      onError: (callback) => void failed.push(callback),
+      end() {
+        player.playing = false
+        ended.forEach((callback) => callback())
+      },
+      fail() {
+        player.playing = false
+        failed.forEach((callback) => callback())
+      },
+    }
+    audioPlayers.push(player)
+    return player
+  }
 
-  const socket = (url: string): FakeSocket => {
+  /** The next scripted answer of a queue, else the default; 'cancel' rejects as the platform does. */
+  function scripted<T>(queue: Array<Scripted<T>>, api: string, fallback: () => T): Promise<T> {
+    const next = queue.length ? queue.shift()! : fallback()
+    return next === 'cancel' ? Promise.reject({ errMsg: `${api}:fail cancel` }) : Promise.resolve(wire(next))
+  }
+
+  let pluginCount = 0
+  const defaultPluginAnswer = (options: VideoPluginOptions): VideoPluginAnswer => {
+    const n = ++pluginCount
+    if (options.command === 'upload') return { resp: { key: `video/fake-${n}` } }
+    return { videoURL: `blob:fake/${options.command}-${n}.mp4` }
+  }
+
+  const socket = (url: string, timeout?: number): FakeSocket => {
     const on = { open: [] as Array<() => void>, message: [] as Array<(e: { data: string }) => void>, close: [] as Array<() => void>, error: [] as Array<(e: { errMsg: string }) => void> }
+    let opening: ReturnType<typeof setTimeout> | null = setTimeout(() => {
+      opening = null
+      task.fail('connectSocket:fail timeout')
+      task.drop()
+    }, timeout ?? NETWORK_TIMEOUT_MS)
+    const opened = () => {
+      if (opening) clearTimeout(opening)
+      opening = null
+    }
     const task: FakeSocket = {
       url,
+      timeout,
       sent: [],
       closed: false,
       send: (data) => void task.sent.push(data),
@@ -220,17 +387,66 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       onMessage: (callback) => void on.message.push(callback),
       onClose: (callback) => void on.close.push(callback),
       onError: (callback) => void on.error.push(callback),
-      open: () => on.open.forEach((callback) => callback()),
+      open: () => {
+        opened()
+        on.open.forEach((callback) => callback())
+      },
       receive: (data) => on.message.forEach((callback) => callback({ data })),
       fail: (errMsg = 'connectSocket:fail connection error') => on.error.forEach((callback) => callback({ errMsg })),
       drop: () => {
         if (task.closed) return
+        opened()
         task.closed = true
         on.close.forEach((callback) => callback())
       },
     }
     sockets.push(task)
     return task
+  }
+
+  const mapView = (container: HTMLElement, opts: { center: MapPoint; zoom: number }): FakeMapView => {
+    const taps: Array<(point: MapPoint) => void> = []
+    const view: FakeMapView = {
+      container,
+      center: { ...opts.center },
+      zoom: opts.zoom,
+      markers: [],
+      centerings: [],
+      destroyed: false,
+      setCenter(center, zoom) {
+        view.center = { ...center }
+        view.zoom = zoom
+        view.centerings.push({ center: { ...center }, zoom })
+      },
+      setMarkers: (markers) => void (view.markers = wire(markers)),
+      onTap: (callback) => void taps.push(callback),
+      destroy: () => void (view.destroyed = true),
+      tap: (point) => taps.forEach((callback) => callback({ ...point })),
+    }
+    maps.push(view)
+    return view
+  }
+
+  /** The log of the canvas `canvasId` of `page` (of any page when not given); empty when nothing drew on it. */
+  const canvasLog = (canvasId: string, page?: object): CanvasOperation[] =>
+    canvases.filter((c) => c.canvasId === canvasId && (page === undefined || c.page === page)).flatMap((c) => c.log)
+
+  const canvasContext = (canvasId: string, page: object): CanvasContext => {
+    let canvas = canvases.find((c) => c.canvasId === canvasId && c.page === page)
+    if (!canvas) {
+      canvas = { canvasId, page, log: [] }
+      canvases.push(canvas)
+    }
+    const log = canvas.log
+    return {
+      setFillStyle: (color) => void log.push(['setFillStyle', color]),
+      fillRect: (x, y, width, height) => void log.push(['fillRect', x, y, width, height]),
+      clearRect: (x, y, width, height) => void log.push(['clearRect', x, y, width, height]),
+      draw: (reserve = false, callback) => {
+        log.push(['draw', reserve])
+        if (callback) void Promise.resolve().then(callback)
+      },
+    }
   }
 
   const platform: Platform = {
@@ -292,6 +508,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     onNetworkStatusChange: (callback) => {
       networkListeners.push(callback)
     },
+    onAppShow: (callback) => {
+      const listener = () => callback()
+      appShowListeners.add(listener)
+      return () => void appShowListeners.delete(listener)
+    },
     getSystemInfoSync: () => ({
       platform: 'android',
       screenWidth: 375,
@@ -329,11 +550,20 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       const { address, ...position } = wire(FAKE_LOCATION)
       return Promise.resolve(opts.geocode ? { ...position, address } : position)
     },
-    chooseLocation: () => Promise.reject({ errMsg: 'chooseLocation:fail not available' }),
+    chooseLocation: () => {
+      calls.choices.push({ api: 'chooseLocation', options: undefined })
+      return scripted(answers.chooseLocation, 'chooseLocation', () => ({ ...FAKE_PLACE }))
+    },
     openLocation: (opts) => {
       calls.openedLocations.push(opts)
       return Promise.resolve()
     },
+    queryBoxes: (ids) => {
+      calls.layoutQueries.push([...ids])
+      const tops = options.layout ?? {}
+      return Promise.resolve(ids.map((id) => (id in tops ? { top: tops[id], left: 0, width: 375, height: 0 } : null)))
+    },
+    createMapView: (container, opts) => Promise.resolve(mapView(container, opts)),
 
     requestPayment: (opts) => {
       calls.payments.push(opts)
@@ -343,19 +573,36 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     oauthLogin: () => Promise.resolve({ authResult: { openid: 'fake-openid', unionid: 'fake-union-0001' } }),
     getOAuthUserInfo: () => Promise.resolve({ unionId: 'fake-union-0001', openId: 'fake-openid', nickName: '微信用户', avatarUrl: '/static/logo.png' }),
 
-    chooseImage: () => Promise.resolve({ tempFilePaths: ['blob:fake/1.png'] }),
-    chooseVideo: () => Promise.resolve({ tempFilePath: 'blob:fake/1.mp4', duration: 10, size: 1024 }),
+    chooseImage: (opts?: ChooseImageOptions) => {
+      calls.choices.push({ api: 'chooseImage', options: wire(opts) })
+      return scripted(answers.chooseImage, 'chooseImage', () => ({ tempFilePaths: ['blob:fake/1.png'] }))
+    },
+    chooseVideo: (opts) => {
+      calls.choices.push({ api: 'chooseVideo', options: wire(opts) })
+      return scripted(answers.chooseVideo, 'chooseVideo', () => ({ tempFilePath: 'blob:fake/1.mp4', duration: 10, size: 1024 }))
+    },
     previewImage: (opts) => {
       calls.previews.push(opts)
     },
+    canvasToTempFilePath: (_canvas, opts = {}) => Promise.resolve({ tempFilePath: `blob:fake/canvas-${++canvasCount}.${opts.fileType ?? 'png'}` }),
+    createCanvasContext: canvasContext,
     getRecorderManager: recorder,
     createAudioPlayer: audioPlayer,
-    connectSocket: (opts) => socket(opts.url),
+    requireNativePlugin: ((name: string) => {
+      if (name !== 'Morvent-Video') return undefined
+      return {
+        show(options: VideoPluginOptions, callback: (answer: VideoPluginAnswer) => void) {
+          calls.plugins.push({ name, options: wire(options) })
+          scripted(answers.videoPlugin, String(options?.command), () => defaultPluginAnswer(options)).then(callback, (error: { errMsg: string }) => callback(error))
+        },
+      }
+    }) as Platform['requireNativePlugin'],
+    connectSocket: (opts) => socket(opts.url, opts.timeout),
 
     ...options.overrides,
   }
 
-  return { platform, replies, requests, toasts, modals, storage, loading, network, clipboard, calls, sockets }
+  return { platform, replies, requests, toasts, modals, storage, loading, network, app, clipboard, calls, sockets, maps, recorders, audioPlayers, answers, canvases, canvasLog }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

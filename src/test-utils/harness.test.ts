@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pageEventListenerCount, pageEvents } from '@/shell/page-events'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, setNavigationBarTitle, switchTab } from '@/shell/navigation'
+import { getCurrentPages, navigateBack, navigateTo, pageScrollTo, redirectTo, reLaunch, setNavigationBarTitle, switchTab } from '@/shell/navigation'
 import { fakeReply, mountPage } from './index'
 
 // Any route of the table can host the fixture page: the harness is what is under test here.
@@ -30,6 +30,9 @@ const FixturePage = defineComponent({
   },
   onUnload() {
     fixture.log.push('onUnload')
+  },
+  onPageScroll(e: { scrollTop: number }) {
+    fixture.log.push(`scroll ${e.scrollTop}`)
   },
   render() {
     return h('div', [
@@ -70,6 +73,18 @@ describe('mountPage', () => {
     expect(page.vm.ticks).toBe(0)
     await page.advance(1)
     expect(page.vm.ticks).toBe(1)
+  })
+
+  it('moves the page with pageScrollTo, which the page hears as a scroll; a customer scroll moves it too', async () => {
+    const page = await mountPage('/pages/mine/about/index')
+    fixture.log.length = 0
+    expect(page.scrollTop).toBe(0)
+    pageScrollTo({ scrollTop: 120 })
+    pageScrollTo({ scrollTop: 120 })
+    pageScrollTo({ scrollTop: -5 })
+    expect(fixture.log).toEqual(['scroll 120', 'scroll 0'])
+    await page.hook('onPageScroll', { scrollTop: 40 })
+    expect(page.scrollTop).toBe(40)
   })
 
   it('taps and types', async () => {
@@ -151,5 +166,16 @@ describe('mountPage', () => {
     ['a route without a page file', '/pages/mine/privacy/index', /has no page file/],
   ])('refuses %s', async (_name, path, message) => {
     await expect(mountPage(path)).rejects.toThrow(message)
+  })
+  it.each([
+    ['signedInAs stores its token and answers it in token and userInfo', { signedInAs: { id: 7, shop_id: 1001 } }, 'user-7-token', { id: '7', shop_id: '1001' }],
+    ['a given token', { signedInAs: { id: '8', token: 'tok-8' } }, 'tok-8', { id: '8', shop_id: '' }],
+    ['a stored token alone: the user info is empty', { storage: { errand_id: 'tok-1' } }, 'tok-1', { id: '', shop_id: '' }],
+  ])('%s, without a request', async (_name, options, token, userInfo) => {
+    const page = await mountPage('/pages/mine/about/index', options)
+    expect(page.storage.errand_id).toBe(token)
+    expect(globalThis.token).toBe(token)
+    expect(globalThis.userInfo).toEqual(userInfo)
+    expect(page.requests.filter((r) => r.path.includes('/api/v1/'))).toEqual([])
   })
 })

@@ -9,10 +9,12 @@ import { installAppServices } from '@/app-setup'
 import { setPlatform, type Platform } from '@/platform'
 import type { PageHooks, PageQuery } from '@/shell/hooks'
 import { installNavigator, type Navigator } from '@/shell/navigation'
-import { releasePageEvents, setPageEventOwnerSource } from '@/shell/page-events'
+import { pageEvents, releasePageEvents, setPageEventOpenerSource, setPageEventOwnerSource } from '@/shell/page-events'
 import { importPageFile } from '@/shell/page-files'
 import { buildUrl, parseUrl, resolvePath, type QueryValue } from '@/shell/url'
 import { createAppStore, type AppState } from '@/store'
+import { currentToken } from '@/common/js'
+import { primeUserInfo } from '@/utils/user-info'
 import { onTestEnd, reportPageError, throwPageErrors, throwUnhandledRejections } from './cleanup'
 import { createFakePlatform, fakeReply, type FakePlatform, type FakePlatformOptions, type FakeRequest } from './fake-platform'
 
@@ -41,13 +43,30 @@ export interface MountPageOptions {
   query?: Record<string, QueryValue>
   replies?: FakePlatformOptions['replies']
   storage?: Record<string, unknown>
+  /**
+   * Signed in as this user: its token (default "user-<id>-token") stored under "errand_id" and the
+   * globals `token` and `userInfo` answering it. Without it `userInfo` is empty; neither way sends a request.
+   */
+  signedInAs?: SignedInUser
   modal?: FakePlatformOptions['modal']
+  /** Platform payments succeed (true, the default) or are cancelled. */
+  payment?: boolean
+  /** Store fields in place before the page loads (what an earlier screen handed over). */
+  state?: Partial<AppState>
   /** The fixed clock; fake timers are always on. */
   now?: string | number | Date
   /** Platform services to replace. */
   platform?: Partial<Platform>
+  /** Tops (px) that layout queries answer for these element ids. */
+  layout?: FakePlatformOptions['layout']
   /** false: mount without running onLoad, onShow and onReady. */
   hooks?: boolean
+}
+
+export interface SignedInUser {
+  id: string | number
+  shop_id?: string | number
+  token?: string
 }
 
 export type PageVm = ComponentPublicInstance & Record<string, any>
@@ -74,6 +93,15 @@ export interface MountedPage {
   readonly searchText: string
   /** true from startPullDownRefresh until stopPullDownRefresh. */
   readonly pullDownRefreshing: boolean
+  /** The page's scroll position: 0, or where pageScrollTo or the last onPageScroll put it. */
+  readonly scrollTop: number
+  /** How often the page took the focus away from its title-bar search box. */
+  readonly searchBlurs: number
+  /**
+   * Listens to a page event as the page beneath the page under test (`opener`, the one that opened
+   * it) or as a page lower down (`other`); answers the argument lists heard, in order.
+   */
+  listenAs(page: 'opener' | 'other', name: string): unknown[][]
   text(): string
   tap(selector: string): Promise<void>
   input(selector: string, value: string): Promise<void>
@@ -108,15 +136,22 @@ export async function mountPage(path: string, options: MountPageOptions = {}): P
   const query = parseUrl(buildUrl(entry.path, { ...givenQuery, ...options.query })).query
 
   vi.useFakeTimers({ now: new Date(options.now ?? DEFAULT_NOW), toFake: [...FAKED_TIMERS] })
-  const fake = createFakePlatform({ replies: options.replies, storage: options.storage, modal: options.modal, overrides: options.platform })
+  const user = options.signedInAs
+  const storage = user ? { ...options.storage, errand_id: user.token ?? `user-${user.id}-token` } : options.storage
+  const fake = createFakePlatform({ replies: options.replies, storage, modal: options.modal, payment: options.payment, layout: options.layout, overrides: options.platform })
   setPlatform(fake.platform)
+  // the user info counts as fetched already: page tests see no start-up request
+  primeUserInfo(currentToken(), user)
   const store = createAppStore()
+  if (options.state) store.replaceState({ ...store.state, ...options.state })
 
   const navigations: RecordedNavigation[] = []
   const bar = {
     title: entry.window.navigationBarTitleText ?? appConfig.window.navigationBarTitleText,
     searchText: '',
     refreshing: false,
+    searchBlurs: 0,
+    scrollTop: 0,
   }
   let vm: PageVm | null = null
 
@@ -141,15 +176,35 @@ export async function mountPage(path: string, options: MountPageOptions = {}): P
     getCurrentPages: () => (vm ? [{ route, options: { ...query }, $vm: vm }] : []),
     setNavigationBarTitle: (title) => void (bar.title = title),
     setNavigationBarSearchText: (text) => void (bar.searchText = text),
+    blurNavigationBarSearchInput: () => void bar.searchBlurs++,
     startPullDownRefresh() {
       bar.refreshing = true
       if (vm) callHook('onPullDownRefresh', [])
     },
     stopPullDownRefresh: () => void (bar.refreshing = false),
+    // As in the app, a move of the page is heard by it as a scroll.
+    pageScrollTo(top) {
+      if (top === bar.scrollTop) return
+      bar.scrollTop = top
+      if (vm) callHook('onPageScroll', [{ scrollTop: top }])
+    },
   }
   installNavigator(navigator)
   const owner = {}
+  const below = { opener: {}, other: {} }
   setPageEventOwnerSource(() => owner)
+  setPageEventOpenerSource((page) => (page === owner ? below.opener : null))
+
+  function listenAs(page: keyof typeof below, name: string): unknown[][] {
+    const heard: unknown[][] = []
+    setPageEventOwnerSource(() => below[page])
+    try {
+      pageEvents.on(name, (...args) => void heard.push(args))
+    } finally {
+      setPageEventOwnerSource(() => owner)
+    }
+    return heard
+  }
 
   const services = {
     install(app: App) {
@@ -214,6 +269,13 @@ export async function mountPage(path: string, options: MountPageOptions = {}): P
     get pullDownRefreshing() {
       return bar.refreshing
     },
+    get scrollTop() {
+      return bar.scrollTop
+    },
+    get searchBlurs() {
+      return bar.searchBlurs
+    },
+    listenAs,
     text: () => wrapper.text(),
     async tap(selector) {
       await (await find(selector)).trigger('click')
@@ -228,6 +290,7 @@ export async function mountPage(path: string, options: MountPageOptions = {}): P
     },
     async hook(name, ...args) {
       if (typeof (vm!.$options as Record<string, unknown>)[name] !== 'function') throw new Error(`${route} has no ${name} hook`)
+      if (name === 'onPageScroll') bar.scrollTop = Number((args[0] as { scrollTop?: unknown } | undefined)?.scrollTop) || 0
       callHook(name, args)
       await settle()
     },

@@ -1,7 +1,8 @@
 // Every route of the table loads, shows and readies under hostile backend replies without an uncaught
 // error, an unhandled rejection or a console.error. Routes whose page is not written yet show as skipped.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app-config'
+import { popupLoaders } from '@/app-setup'
 import type { Platform } from '@/platform'
 import { hasPageFile } from '@/shell/page-index'
 import { mountPage } from './index'
@@ -31,6 +32,9 @@ function hostilePlatform(reply: Hostile): Partial<Platform> {
     downloadFile: () => ('transport' in reply ? fail('downloadFile') : Promise.resolve({ statusCode: 500, tempFilePath: '' })),
   }
 }
+
+// the popup pages' components are fetched on first use: fetched here, the popups are exercised too
+beforeAll(() => Promise.all(popupLoaders.map(([, load]) => load())))
 
 let errors: unknown[]
 const onWindowError = (event: ErrorEvent) => errors.push(event.error ?? event.message)

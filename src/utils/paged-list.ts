@@ -59,21 +59,17 @@ export interface PagedListOptions<T> {
   emptyOnFailure?: boolean
   /** Reach-bottom and pull-down of the page drive the list (true unless given); false for a list in a scroll box. */
   pageHooks?: boolean
+  /** A data field of the screen that tells whether a page is in flight (`isLock`), when its screen has one. */
+  lockField?: string
 }
 
-interface LoadState {
-  /** The current load; replies of an earlier one are dropped. */
-  seq: number
-  /** A page of the current load is in flight. */
-  busy: boolean
-}
+/** The current load of each list (replies of an earlier one are dropped), kept outside the reactive
+ * state: it only decides whether a reply still counts. */
+const loads = new WeakMap<object, { seq: number }>()
 
-/** Load bookkeeping lives outside the reactive state: it only decides whether a reply still counts. */
-const loads = new WeakMap<object, LoadState>()
-
-function loadOf(vm: object): LoadState {
+function loadOf(vm: object): { seq: number } {
   let state = loads.get(vm)
-  if (!state) loads.set(vm, (state = { seq: 0, busy: false }))
+  if (!state) loads.set(vm, (state = { seq: 0 }))
   return state
 }
 
@@ -81,12 +77,19 @@ function loadOf(vm: object): LoadState {
  * The paging mixin for a screen whose list field is `key` (`likeList`, `list`, `commentList`...), with
  * the screen's fields `page` (the page last asked for), `totalPage` (the page count of the last reply)
  * and `isLoading` (a reply has arrived, not a load under way), plus `loadFailed` (the last page asked
- * for did not arrive). The screen gives `_getList()`, which sends the list request for `page` through
- * `fetchPage`, and may give `_reload()` (what a pull-down reloads) and `canLoadMore()`.
+ * for did not arrive) and `inFlight` (a page of the current load is on its way). The screen gives
+ * `_getList()`, which sends the list request for `page` through `fetchPage`, and may give `_reload()`
+ * (what a pull-down reloads) and `canLoadMore()`.
  */
 export function pagedList<K extends string, T extends object = AnyRecord>(key: K, options: PagedListOptions<T> = {}) {
   const reply = options.reply ?? datasReply<T>()
   const hooks = options.pageHooks ?? true
+  const { lockField } = options
+  // the screen's own lock field, when it has one, follows `inFlight`
+  function setInFlight(vm: object, busy: boolean): void {
+    ;(vm as { inFlight: boolean }).inFlight = busy
+    if (lockField) (vm as Record<string, unknown>)[lockField] = busy
+  }
   return defineComponent({
     data() {
       return {
@@ -94,8 +97,10 @@ export function pagedList<K extends string, T extends object = AnyRecord>(key: K
         totalPage: 0,
         isLoading: false,
         loadFailed: false,
+        inFlight: false,
         [key]: [] as T[],
-      } as { page: number; totalPage: number; isLoading: boolean; loadFailed: boolean } & Record<K, T[]>
+        ...(lockField ? { [lockField]: false } : {}),
+      } as { page: number; totalPage: number; isLoading: boolean; loadFailed: boolean; inFlight: boolean } & Record<K, T[]>
     },
     computed: {
       /** `Loading` before the first answer, `Empty` after an empty one, nothing once a page did not arrive. */
@@ -119,9 +124,8 @@ export function pagedList<K extends string, T extends object = AnyRecord>(key: K
       },
       /** Replaces whatever load is running: replies of earlier requests are dropped from now on. */
       replaceLoad(): void {
-        const load = loadOf(this)
-        load.seq += 1
-        load.busy = false
+        loadOf(this).seq += 1
+        setInFlight(this, false)
       },
       /** Back to an unloaded page 1 with an empty list (pull-down, another category, another place). */
       resetPaging(): void {
@@ -143,12 +147,12 @@ export function pagedList<K extends string, T extends object = AnyRecord>(key: K
         const load = loadOf(vm)
         const seq = load.seq
         const current = () => load.seq === seq
-        load.busy = true
+        setInFlight(vm, true)
         vm.loadFailed = false
         return send().then(
           (res) => {
             if (!current()) return
-            load.busy = false
+            setInFlight(vm, false)
             const body = res.data
             vm.isLoading = true
             onReply?.(body)
@@ -162,7 +166,7 @@ export function pagedList<K extends string, T extends object = AnyRecord>(key: K
           },
           () => {
             if (!current()) return
-            load.busy = false
+            setInFlight(vm, false)
             vm.loadFailed = true
             tools.tips({ content: NETWORK_FAILED_TEXT })
           },
@@ -176,7 +180,7 @@ export function pagedList<K extends string, T extends object = AnyRecord>(key: K
       /** Reaching the bottom: the failed page again, or the next one; nothing while a page is in flight. */
       nextPage(): void {
         const vm = this as unknown as PagedVm<T>
-        if (loadOf(vm).busy) return
+        if (vm.inFlight) return
         if (vm.loadFailed) {
           void vm._getList()
           return
@@ -219,6 +223,7 @@ interface PagedVm<T> {
   totalPage: number
   isLoading: boolean
   loadFailed: boolean
+  inFlight: boolean
   listItems(): T[]
   setListItems(list: T[]): void
   replaceLoad(): void

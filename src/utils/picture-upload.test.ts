@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, fakeReply, type FakeRequest } from '@/test-utils/fake-platform'
 import { commonUrl } from '@/config'
-import { uploadPicture, uploadPictures, PICTURE_UPLOAD_URL, type PictureUploadOptions } from './picture-upload'
+import { uploadPicture, uploadPictures, uploadToTemplateHost, PICTURE_UPLOAD_URL, type PictureUploadOptions } from './picture-upload'
 
 const ok = (url: string, code: unknown = 1) => ({ code, msg: '', data: { url } })
 
@@ -87,5 +87,73 @@ describe('uploadPicture', () => {
     await expect(uploadPicture('/tmp/crop.png', { pathField: 'file', failureToast: true })).resolves.toBe(url)
     expect(fake.requests[0]).toMatchObject({ name: 'file', filePath: '/tmp/crop.png', data: { file: '/tmp/crop.png' } })
     expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+})
+
+describe('uploadToTemplateHost', () => {
+  const URL = 'https://template.test/api/v1/5e75bb320d5a4'
+  const answered = (reply: unknown, storage: Record<string, unknown> = { errand_id: 'tok-7' }) => {
+    const fake = createFakePlatform({ replies: { '/api/v1/5e75bb320d5a4': reply }, storage })
+    setPlatform(fake.platform)
+    return fake
+  }
+
+  it('sends the file under "file[]" with the form fields and the signed-in token as "User-Token"', async () => {
+    const fake = answered({ code: 1, msg: '上传成功', data: [{ id: 3, thumb: '/u/a.webm', path: '/u/a.webm' }] })
+    await expect(uploadToTemplateHost(URL, 'blob:fake/voice-1.mp3', { width: '750' })).resolves.toEqual({ code: 1, msg: '上传成功', path: '/u/a.webm' })
+    expect(fake.requests.map((r) => [r.kind, r.url, r.name, r.filePath, r.data, r.header])).toEqual([
+      ['upload', URL, 'file[]', 'blob:fake/voice-1.mp3', { width: '750' }, { 'User-Token': 'tok-7' }],
+    ])
+  })
+
+  it('signed out it sends no "User-Token"', async () => {
+    const fake = answered({ code: 0, msg: '请先登录', data: null }, {})
+    await expect(uploadToTemplateHost(URL, 'blob:x')).resolves.toEqual({ code: 0, msg: '请先登录', path: '' })
+    expect(fake.requests[0].header).toEqual({})
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['a refusal', { code: 0, msg: '只能上传视频或音频', data: null }, { code: 0, msg: '只能上传视频或音频', path: '' }],
+    ['a text code', { code: '1', data: [{ path: '/u/b.mp4' }] }, { code: '1', msg: '', path: '/u/b.mp4' }],
+    ['a list without a path', { code: 1, msg: 7, data: [{ path: 9 }] }, { code: 1, msg: '', path: '' }],
+    ['a body that is not JSON', fakeReply.text('<html>502</html>', 502), null],
+    ['JSON that is no record', fakeReply.text('[1]'), null],
+    ['a transport failure', fakeReply.transportError(), null],
+  ])('reads %s', async (_name, reply, answer) => {
+    answered(reply)
+    await expect(uploadToTemplateHost(URL, 'blob:x')).resolves.toEqual(answer)
+  })
+})
+
+describe('uploadPictures to the template host (publish forms)', () => {
+  const PUBLISH: PictureUploadOptions = {
+    url: 'https://template.test/api/v1/5d5fa8984f0c2',
+    pathField: 'file[]',
+    failureToast: true,
+    loadingText: '上传中',
+    endToast: '图片上传成功',
+    failedToast: (n) => `${n}张图片上传失败`,
+  }
+  const byFile = (answers: Record<string, unknown>) => {
+    const fake = createFakePlatform({ replies: { '/api/v1/5d5fa8984f0c2': (req: FakeRequest) => answers[req.filePath!] } })
+    setPlatform(fake.platform)
+    return fake
+  }
+
+  it('posts to the given address: the file as "file", its path as the field "file[]"', async () => {
+    const fake = byFile({ a: ok('/u/a.png') })
+    await expect(uploadPictures(['a'], PUBLISH)).resolves.toEqual(['/u/a.png'])
+    expect(fake.requests.map((r) => [r.url, r.name, r.filePath, r.data])).toEqual([[PUBLISH.url, 'file', 'a', { 'file[]': 'a' }]])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['图片上传成功'])
+  })
+
+  it.each([
+    ['one refused of two', { a: ok('/u/a.png'), b: { code: 0, msg: '太大了' } }, ['太大了', '1张图片上传失败']],
+    ['two failed quietly', { a: fakeReply.text('oops'), b: fakeReply.transportError() }, ['2张图片上传失败']],
+  ])('the end toast counts the failures: %s', async (_name, answers, toasts) => {
+    const fake = byFile(answers)
+    await uploadPictures(['a', 'b'], PUBLISH)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(fake.loading.current).toBeNull()
   })
 })

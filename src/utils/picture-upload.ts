@@ -1,25 +1,34 @@
-// Picture upload to the platform backend ("/common/upload", file field "file"). The screens that use it
-// differ only in the options below: one helper, configured per screen.
+// Picture upload to the platform backend ("/common/upload", file field "file"), or to the address of the
+// `url` option. The screens that use it differ only in the options below: one helper, configured per screen.
 //
 //   profile avatar:  uploadPicture(path, { pathField: 'file', failureToast: true })
 //   after-sales:     uploadPictures(paths, { acceptTextCode: true, failureToast: true,
 //                                            loadingText: '上传中', endToast: '图片上传成功' }, onEach)
 //   review form:     uploadPictures(paths, {}, onEach)
-import { platform } from '@/platform'
+//   publish forms:   uploadPictures(paths, { url: UPLOAD_IMAGE_URL, pathField: 'file[]', failureToast: true,
+//                                            loadingText: '上传中', endToast: '图片上传成功', failedToast }, onEach)
+//
+// The chat's uploads go to the template host instead: uploadToTemplateHost (below).
+import { NETWORK_TIMEOUT_MS, platform } from '@/platform'
 import { commonUrl, ERR_OKAY } from '@/config'
+import { currentToken } from '@/common/js'
 import { showTip } from './message'
 
 export const PICTURE_UPLOAD_URL = commonUrl + '/common/upload'
 
 export interface PictureUploadOptions {
+  /** Where the files go; the common upload when not given. */
+  url?: string
   /** Also count `code` given as the text "1" as stored (otherwise only the number 1). */
   acceptTextCode?: boolean
   /** Name of an extra form field that carries the local file path as text. */
   pathField?: string
   /** Loading indicator shown from the first upload until the last one has ended. */
   loadingText?: string
-  /** Plain toast shown after the last file, whatever the outcomes. */
+  /** Plain toast shown after the last file (whatever the outcomes, unless `failedToast` is given). */
   endToast?: string
+  /** Given: when some files were not stored, its text for their count is shown instead of `endToast`. */
+  failedToast?: (failed: number) => string
   /** Show the reply's `msg` in a plain toast when the server refuses a file. */
   failureToast?: boolean
 }
@@ -29,7 +38,7 @@ async function attempt(filePath: string, opts: PictureUploadOptions): Promise<st
   let text: string
   try {
     const res = await platform().uploadFile({
-      url: PICTURE_UPLOAD_URL,
+      url: opts.url ?? PICTURE_UPLOAD_URL,
       filePath,
       name: 'file',
       formData: opts.pathField ? { [opts.pathField]: filePath } : undefined,
@@ -75,7 +84,9 @@ export async function uploadPictures(
   } finally {
     if (opts.loadingText) platform().hideLoading()
   }
-  if (opts.endToast) showTip(opts.endToast, { fallback: '' })
+  const failed = paths.length - urls.length
+  const endToast = failed && opts.failedToast ? opts.failedToast(failed) : opts.endToast
+  if (endToast) showTip(endToast, { fallback: '' })
   return urls
 }
 
@@ -83,4 +94,34 @@ export async function uploadPictures(
 export async function uploadPicture(path: string, opts: PictureUploadOptions = {}): Promise<string | null> {
   const [url] = await uploadPictures([path], opts)
   return url ?? null
+}
+
+/** What the template host answered to an upload: its code, its message and the stored file's path. */
+export interface TemplateUploadAnswer {
+  code: unknown
+  /** '' when the answer has none. */
+  msg: string
+  /** `path` of the first `data` entry; '' when there is none. */
+  path: string
+}
+
+/**
+ * One file to a template host upload (picture, video or voice): the file under "file[]", the
+ * signed-in user's token as "User-Token". Resolves with the answer, or null after a transport failure
+ * or an answer that is not a JSON record.
+ */
+export async function uploadToTemplateHost(url: string, filePath: string, formData?: Record<string, string>): Promise<TemplateUploadAnswer | null> {
+  const token = currentToken()
+  let body: unknown
+  try {
+    const res = await platform().uploadFile({ url, filePath, name: 'file[]', formData, header: token ? { 'User-Token': token } : {}, timeout: NETWORK_TIMEOUT_MS })
+    body = JSON.parse(res.data)
+  } catch {
+    return null
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null
+  const reply = body as { code?: unknown; msg?: unknown; data?: unknown }
+  const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined
+  const path = typeof first === 'object' && first !== null ? (first as { path?: unknown }).path : undefined
+  return { code: reply.code, msg: typeof reply.msg === 'string' ? reply.msg : '', path: typeof path === 'string' ? path : '' }
 }

@@ -28,12 +28,22 @@ const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded' }
  * the raw text when the body is not JSON); rejects with the platform's error only on a transport failure.
  */
 export function ajax<T = unknown>(options: AjaxOptions): Promise<PlatformResponse<T>> {
-  return platform().request<T>({
-    url: apiUrl + options.url,
-    data: options.data ?? {},
-    header: options.header ?? { ...FORM_HEADER },
-    method: (options.method ?? 'GET').toUpperCase() as HttpMethod,
-  })
+  return formRequest<T>(apiUrl + options.url, (options.method ?? 'GET').toUpperCase() as HttpMethod, options.data, options.header)
+}
+
+/** One form-encoded request to a full address, answered as `ajax` answers; `header` replaces the default headers whole. */
+export function formRequest<T = unknown>(
+  url: string,
+  method: HttpMethod,
+  data: Record<string, unknown> = {},
+  header?: Record<string, string>,
+): Promise<PlatformResponse<T>> {
+  return platform().request<T>({ url, data, header: header ?? { ...FORM_HEADER }, method })
+}
+
+/** The default request headers with `extra` added. */
+export function formHeader(extra: Record<string, string> = {}): Record<string, string> {
+  return { ...FORM_HEADER, ...extra }
 }
 
 /** True when a reply body is an envelope whose `code` means success; safe for text or null bodies. */

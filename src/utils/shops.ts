@@ -14,6 +14,8 @@ export const WEB_PAGE = '/pages/index/outsideWeb/index'
 export const SEARCH_PAGE = '/pages/index/search/search'
 export const SEARCH_RESULT_PAGE = '/pages/index/searchResult/index'
 export const CATEGORY_PAGE = '/pages/index/commodity/index'
+export const CHECKOUT_PAGE = '/pages/index/confirmOrder/index'
+export const RESERVE_FORM_PAGE = '/pages/index/reserveMeal/index'
 
 /** Farther than this many km, the home tab, nearby and search results refuse to open a shop. */
 export const DELIVERY_RANGE_KM = 5
@@ -78,10 +80,12 @@ export function isTooFar(shop: { distance?: unknown }): boolean {
 export interface GotoShopOptions {
   /** Refuse shops beyond the delivery range (home tab, nearby, search results). */
   farCheck: boolean
+  /** What a tap that passes opens; the shop page unless given (the reservation list opens its choice). */
+  open?: (shop: ShopListItem) => void
 }
 
 /** The tap rule of a shop row: closed shops and, where asked, far shops are refused with a toast. */
-export function gotoShop(shop: ShopListItem, { farCheck }: GotoShopOptions): void {
+export function gotoShop(shop: ShopListItem, { farCheck, open }: GotoShopOptions): void {
   if (isClosed(shop)) {
     tools.tips({ content: '店铺已打烊~' })
     return
@@ -90,7 +94,8 @@ export function gotoShop(shop: ShopListItem, { farCheck }: GotoShopOptions): voi
     tools.tips({ content: '该店铺超出了配送距离~' })
     return
   }
-  tools.navigate(buildUrl(SHOP_PAGE, { id: text(shop.id) }))
+  if (open) open(shop)
+  else tools.navigate(buildUrl(SHOP_PAGE, { id: text(shop.id) }))
 }
 
 /** Only http and https addresses open in the web page; anything else (javascript:, data:, paths) does not. */
@@ -166,6 +171,18 @@ export const ownPosition = defineComponent({
         },
         () => false,
       )
+    },
+    /**
+     * A new fix, then page 1 of the screen's paged list; without a fix nothing is asked for and
+     * Loading stays until a pull-down tries again.
+     */
+    listAtNewFix(): void {
+      void this._fix().then((located) => {
+        if (!located) return
+        const list = this as unknown as { replaceLoad(): void; _getList(): Promise<void> }
+        list.replaceLoad()
+        void list._getList()
+      })
     },
   },
 })

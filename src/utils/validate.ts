@@ -10,12 +10,28 @@ const PATTERNS: Record<Exclude<RuleName, 'require'>, RegExp> = {
   password: /^(?![0-9]+$)(?![A-Za-z]+$)[0-9A-Za-z]{8,20}$/,
 }
 
+function passes(pattern: RegExp, value: unknown): boolean {
+  return (typeof value === 'string' || typeof value === 'number') && pattern.test(String(value))
+}
+
 /** True when the value passes the rule; an unknown rule never passes. */
 export function validate(value: unknown, rule: string): boolean {
   if (rule === 'require') return value != null && String(value) !== ''
   if (!Object.prototype.hasOwnProperty.call(PATTERNS, rule)) return false
-  if (typeof value !== 'string' && typeof value !== 'number') return false
-  return PATTERNS[rule as keyof typeof PATTERNS].test(String(value))
+  return passes(PATTERNS[rule as keyof typeof PATTERNS], value)
+}
+
+// The gallery's login templates promise "6-12位数字及字母" beside their password field.
+const TEMPLATE_PASSWORD = /^[0-9A-Za-z]{6,12}$/
+
+/**
+ * The rules of the template screens (the utils module's `validate`): "phone" as above, "password"
+ * 6 to 12 letters or digits; any other rule never passes.
+ */
+export function templateValidate(value: unknown, rule: string): boolean {
+  if (rule === 'phone') return passes(PATTERNS.phone, value)
+  if (rule === 'password') return passes(TEMPLATE_PASSWORD, value)
+  return false
 }
 
 export interface FieldCheck {

@@ -98,4 +98,10 @@ export const tools = {
 
 export type Tools = typeof tools
 
+/** The stored token read now, or the empty text while signed out (never -1, which reads as signed in). */
+export function currentToken(): string {
+  const token = tools.getProToken()
+  return token === -1 ? '' : token
+}
+
 export default tools

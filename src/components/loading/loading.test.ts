@@ -10,3 +10,9 @@ it.each([
   expect(wrapper.findAll('.loading__bar')).toHaveLength(5)
   expect(wrapper.find('.loading__text').text()).toBe(shown)
 })
+
+it('an empty text leaves the five bars alone', () => {
+  const wrapper = mount(Loading, { props: { text: '' } })
+  expect(wrapper.findAll('.loading__bar')).toHaveLength(5)
+  expect(wrapper.find('.loading__text').exists()).toBe(false)
+})

@@ -71,7 +71,7 @@ it('an audio player keeps the address set before its module came and plays it on
   player.src = 'blob:voice-1'
   player.play()
   expect(player.src).toBe('blob:voice-1')
-  const real = { src: '', play: () => played.push(real.src), stop() {}, destroy() {}, onEnded() {} }
+  const real = { src: '', play: () => void played.push(real.src), stop() {}, destroy() {}, onEnded() {}, onError() {} }
   arrive({ createAudioPlayer: () => real })
   await vi.waitFor(() => expect(played).toEqual(['blob:voice-1']))
 })
@@ -100,4 +100,14 @@ it('a call that answers nothing is dropped with a warning when its module is los
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
   inOrder<{ hideToast(): void }, 'hideToast'>(lost, 'hideToast')()
   await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('hideToast: the service could not be loaded'))
+})
+
+it('an audio player whose module is lost fails its play as an unplayable source', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  const failures: string[] = []
+  const player = deferredAudioPlayer(lost)
+  player.onError(() => failures.push('error'))
+  player.src = 'blob:voice-1'
+  player.play()
+  await vi.waitFor(() => expect(failures).toEqual(['error']))
 })

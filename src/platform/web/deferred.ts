@@ -87,6 +87,7 @@ export function deferredRecorder(load: () => Promise<{ getRecorderManager(): Aud
       else use((recorder) => recorder.start(options))
     },
     stop: () => use((recorder) => recorder.stop()),
+    onStart: (callback) => use((recorder) => recorder.onStart(callback)),
     onStop: (callback) => use((recorder) => recorder.onStop(callback)),
     onError(callback) {
       failed.push(callback)
@@ -97,8 +98,17 @@ export function deferredRecorder(load: () => Promise<{ getRecorderManager(): Aud
 
 export function deferredAudioPlayer(load: () => Promise<{ createAudioPlayer(): AudioPlayer }>): AudioPlayer {
   let src = ''
+  const failed: Array<() => void> = []
+  let lost = false
+  let played = false
+  // Without its module nothing can be played: a play asked for fails as an unplayable source does.
+  const fail = () => failed.forEach((callback) => callback())
   const made = load().then((mod) => mod.createAudioPlayer())
-  made.catch(() => console.warn(`audio: ${NOT_LOADED}`))
+  made.catch(() => {
+    console.warn(`audio: ${NOT_LOADED}`)
+    lost = true
+    if (played) fail()
+  })
   const player = callsOn(made)
   const { use } = player
   return {
@@ -111,9 +121,20 @@ export function deferredAudioPlayer(load: () => Promise<{ createAudioPlayer(): A
         real.src = value
       })
     },
-    play: () => use((real) => real.play()),
+    play() {
+      played = true
+      if (lost) queueMicrotask(fail)
+      else use((real) => real.play())
+    },
     stop: () => use((real) => real.stop()),
-    destroy: () => use((real) => real.destroy()),
+    destroy() {
+      failed.length = 0
+      use((real) => real.destroy())
+    },
     onEnded: (callback) => use((real) => real.onEnded(callback)),
+    onError(callback) {
+      failed.push(callback)
+      use((real) => real.onError(callback))
+    },
   }
 }

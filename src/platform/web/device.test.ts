@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { currentNetworkType, getSystemInfoSync, onNetworkStatusChange } from './device'
+import { currentNetworkType, getSystemInfoSync, onAppShow, onNetworkStatusChange } from './device'
 
 function network(onLine: boolean, connection?: { type?: string; effectiveType?: string }) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine)
@@ -44,4 +44,20 @@ it('answers the window sizes, the column no wider than the app, and the status b
   expect(info.statusBarHeight).toBe(0)
   expect(innerWidth).not.toHaveBeenCalled()
   expect([info.windowWidth, info.screenWidth, info.windowHeight, info.screenHeight]).toEqual([480, 480, 700, 700])
+})
+
+describe('the app coming back to the foreground', () => {
+  it('calls back each time the page becomes visible, until unsubscribed', () => {
+    const state = vi.spyOn(document, 'visibilityState', 'get')
+    const shown = vi.fn()
+    const stop = onAppShow(shown)
+    for (const value of ['hidden', 'visible', 'hidden', 'visible'] as const) {
+      state.mockReturnValue(value)
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    stop()
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(shown).toHaveBeenCalledTimes(2)
+    state.mockRestore()
+  })
 })

@@ -104,3 +104,11 @@ export async function setClipboardData(text: string): Promise<void> {
   if (!copied) throw { errMsg: 'setClipboardData:fail copying is not allowed' }
 }
 
+
+export function onAppShow(callback: () => void): () => void {
+  const listener = () => {
+    if (document.visibilityState === 'visible') callback()
+  }
+  document.addEventListener('visibilitychange', listener)
+  return () => document.removeEventListener('visibilitychange', listener)
+}

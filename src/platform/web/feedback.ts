@@ -4,7 +4,7 @@
 // Each Vant part is fetched on its first use (see ./lazy); the calls keep their order meanwhile.
 
 import { createApp, h, ref } from 'vue'
-import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../types'
+import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, PreviewImageOptions, ToastOptions } from '../types'
 import { loadActionSheet, loadDialog, loadImagePreview, loadToast } from './lazy'
 
 type VantPosition = 'top' | 'middle' | 'bottom'
@@ -196,12 +196,12 @@ export async function showActionSheet(options: ActionSheetOptions): Promise<{ ta
   })
 }
 
-export function previewImage(options: { urls: string[]; current?: string | number }): void {
+export function previewImage(options: PreviewImageOptions): void {
   const { urls, current } = options
   if (!urls.length) return
   const index = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
   const startPosition = index >= 0 && index < urls.length ? index : 0
   loadImagePreview()
-    .then((kit) => kit.showImagePreview({ images: urls, startPosition }))
+    .then((kit) => kit.showImagePreview({ images: urls, startPosition, showIndex: options.indicator !== 'none' }))
     .catch(logFailure('previewImage'))
 }

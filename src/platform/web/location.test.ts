@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 
 const loaders = vi.hoisted(() => ({ gcoord: vi.fn(), mapKit: vi.fn() }))
-vi.mock('./lazy', () => ({ loadGcoord: loaders.gcoord, loadMapKit: loaders.mapKit }))
+vi.mock('./lazy', () => ({ loadGcoord: loaders.gcoord, loadMapKit: loaders.mapKit, loadPlaceChooser: vi.fn() }))
 
 import { getLocation } from './location'
 

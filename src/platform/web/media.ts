@@ -1,7 +1,7 @@
 // Camera and album through a file input, recordings through MediaRecorder, playback through Audio.
 // Every chosen or recorded file is handed out as a registered blob: path, which uploadFile reads back.
 
-import type { AudioPlayer, AudioRecorder, ChooseImageOptions, ChooseImageResult, ChooseVideoResult } from '../types'
+import type { AudioPlayer, AudioRecorder, CanvasExportOptions, ChooseImageOptions, ChooseImageResult, ChooseVideoResult } from '../types'
 import { registerFile } from './files'
 
 const MAX_IMAGES = 9
@@ -41,6 +41,17 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
   return { tempFilePaths: files.slice(0, count).map(registerFile) }
 }
 
+export function canvasToTempFilePath(canvas: HTMLCanvasElement, options: CanvasExportOptions = {}): Promise<{ tempFilePath: string }> {
+  const type = options.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
+  return new Promise((resolve, reject) => {
+    canvas.toBlob(
+      (blob) => (blob ? resolve({ tempFilePath: registerFile(blob) }) : reject({ errMsg: 'canvasToTempFilePath:fail empty canvas' })),
+      type,
+      options.quality,
+    )
+  })
+}
+
 /** Seconds of a video, read from its metadata; undefined when the browser cannot tell. */
 function videoDuration(path: string): Promise<number | undefined> {
   return new Promise((resolve) => {
@@ -52,49 +63,91 @@ function videoDuration(path: string): Promise<number | undefined> {
   })
 }
 
+/** One video from the camera or the album, as a registered file. */
+export async function pickVideo(api: string, sourceType?: Array<'camera' | 'album'>): Promise<{ file: File; tempFilePath: string }> {
+  const [file] = await pickFiles(api, 'video/*', false, onlyCamera(sourceType))
+  return { file, tempFilePath: registerFile(file) }
+}
+
 export async function chooseVideo(options: { sourceType?: Array<'camera' | 'album'>; maxDuration?: number } = {}): Promise<ChooseVideoResult> {
-  const [file] = await pickFiles('chooseVideo', 'video/*', false, onlyCamera(options.sourceType))
-  const tempFilePath = registerFile(file)
+  const { file, tempFilePath } = await pickVideo('chooseVideo', options.sourceType)
   return { tempFilePath, size: file.size, duration: await videoDuration(tempFilePath) }
 }
 
+/** A browser writes no mp3: a recording takes the first of these types it can write. */
+const RECORDING_TYPES = ['audio/webm', 'audio/ogg', 'audio/mp4']
+
+function recordingType(): string | undefined {
+  return RECORDING_TYPES.find((type) => typeof MediaRecorder.isTypeSupported === 'function' && MediaRecorder.isTypeSupported(type))
+}
+
 export function getRecorderManager(): AudioRecorder {
+  const started: Array<() => void> = []
   const stopped: Array<(result: { tempFilePath: string }) => void> = []
   const failed: Array<(error: { errMsg: string }) => void> = []
-  const fail = (reason: string) => failed.forEach((callback) => callback({ errMsg: `recorder:fail ${reason}` }))
+  /** From start() until its stop or error event: a second start() meanwhile is ignored. */
+  let busy = false
   let recorder: MediaRecorder | null = null
   let stopWanted = false
+  const fail = (reason: string) => {
+    busy = false
+    recorder = null
+    failed.forEach((callback) => callback({ errMsg: `recorder:fail ${reason}` }))
+  }
 
   return {
     start() {
+      if (busy) return
       if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
         queueMicrotask(() => fail('recording is not available in this browser'))
         return
       }
+      busy = true
       stopWanted = false
       navigator.mediaDevices.getUserMedia({ audio: true }).then(
         (stream) => {
+          const release = () => stream.getTracks().forEach((track) => track.stop())
+          const type = recordingType()
+          let current: MediaRecorder
+          try {
+            current = new MediaRecorder(stream, type ? { mimeType: type } : undefined)
+          } catch {
+            release()
+            fail('recording failed')
+            return
+          }
           const chunks: Blob[] = []
-          const current = new MediaRecorder(stream)
           recorder = current
-          current.ondataavailable = (event) => chunks.push(event.data)
+          current.ondataavailable = (event) => {
+            if (event.data.size) chunks.push(event.data)
+          }
+          current.onstart = () => {
+            started.forEach((callback) => callback())
+            // stop() came while the microphone was still being opened
+            if (stopWanted && current.state !== 'inactive') current.stop()
+          }
           current.onstop = () => {
-            stream.getTracks().forEach((track) => track.stop())
+            release()
             recorder = null
-            const tempFilePath = registerFile(new Blob(chunks, { type: current.mimeType || 'audio/webm' }))
+            busy = false
+            const tempFilePath = registerFile(new Blob(chunks, { type: current.mimeType || type || 'audio/webm' }))
             stopped.forEach((callback) => callback({ tempFilePath }))
           }
-          current.onerror = () => fail('recording failed')
+          current.onerror = () => {
+            release()
+            fail('recording failed')
+          }
           current.start()
-          // stop() came while the microphone was still being opened.
-          if (stopWanted) current.stop()
         },
         (error: unknown) => fail(error instanceof Error ? error.message : 'microphone refused'),
       )
     },
     stop() {
       stopWanted = true
-      if (recorder && recorder.state !== 'inactive') recorder.stop()
+      if (recorder && recorder.state === 'recording') recorder.stop()
+    },
+    onStart(callback) {
+      started.push(callback)
     },
     onStop(callback) {
       stopped.push(callback)
@@ -108,7 +161,12 @@ export function getRecorderManager(): AudioRecorder {
 export function createAudioPlayer(): AudioPlayer {
   const audio = new Audio()
   const ended: Array<() => void> = []
+  const failed: Array<() => void> = []
+  const fail = () => failed.forEach((callback) => callback())
   audio.addEventListener('ended', () => ended.forEach((callback) => callback()))
+  audio.addEventListener('error', () => {
+    if (audio.getAttribute('src')) fail()
+  })
   return {
     get src() {
       return audio.src
@@ -117,20 +175,29 @@ export function createAudioPlayer(): AudioPlayer {
       audio.src = value
     },
     play() {
-      audio.play().catch((error: unknown) => console.warn('audio: cannot play', error))
+      audio.play().catch((error: unknown) => {
+        // a play() cut short by a new source is no failure of the new one
+        if ((error as { name?: string } | null)?.name === 'AbortError') return
+        console.warn('audio: cannot play', error)
+        fail()
+      })
     },
     stop() {
       audio.pause()
       audio.currentTime = 0
     },
     destroy() {
+      ended.length = 0
+      failed.length = 0
       audio.pause()
       audio.removeAttribute('src')
       audio.load()
-      ended.length = 0
     },
     onEnded(callback) {
       ended.push(callback)
+    },
+    onError(callback) {
+      failed.push(callback)
     },
   }
 }

@@ -24,17 +24,17 @@ describe('nearby screen', () => {
     expect(page.requests.slice(0, 3).map((r) => r.path)).toEqual(['/api/user/index/sjFlFb', '/api/user/index/uploadUp', '/api/user/index/getNear'])
     expect(page.requestsTo('/index/getNear')[0].data).toEqual({ lat: 30.2741, lng: 120.1551, page: 1 })
     expect(page.text()).toContain('杭州市')
-    expect(page.wrapper.findAll('.nearby-cates__item').map((c) => c.text())).toEqual(['美食', '奶茶饮品'])
+    expect(page.wrapper.findAll('.cate-row__item').map((c) => c.text())).toEqual(['美食', '奶茶饮品'])
     expect(page.wrapper.find('.is-active').exists()).toBe(false)
   })
 
   it('a category tap lists page 1 of it; pull-down and reaching the bottom keep it', async () => {
     const page = await mountNearby({ '/index/getNear': listReply(shopRows(2), 3) })
-    await page.tap('.nearby-cates__item:nth-child(2)')
+    await page.tap('.cate-row__item:nth-child(2)')
     expect(page.wrapper.find('.is-active').text()).toBe('奶茶饮品')
     await page.hook('onReachBottom')
     await page.hook('onPullDownRefresh')
-    await page.tap('.nearby-cates__item:nth-child(2)')
+    await page.tap('.cate-row__item:nth-child(2)')
     const near = page.requestsTo('/index/getNear')
     expect(near.map((r) => [cateOf(r), (r.data as { page: number }).page])).toEqual([
       [undefined, 1],
@@ -49,8 +49,8 @@ describe('nearby screen', () => {
   it('drops the reply of the category the customer left', async () => {
     const slow = deferred()
     const page = await mountNearby({ '/index/getNear': (req: FakeRequest) => (cateOf(req) === '1' ? slow.promise : listReply(shopRows(2, 40))) })
-    await page.tap('.nearby-cates__item:nth-child(1)')
-    await page.tap('.nearby-cates__item:nth-child(2)')
+    await page.tap('.cate-row__item:nth-child(1)')
+    await page.tap('.cate-row__item:nth-child(2)')
     slow.resolve(listReply(shopRows(2, 10)))
     await page.flush()
     expect(page.vm.list.map((s: { id: number }) => s.id)).toEqual([40, 41])
