@@ -1,9 +1,9 @@
 // Device services whose implementation is fetched on first use, in the shape of the interface: a
 // promise service waits for its module, a service that answers nothing runs once it is there (calls
 // keep their order either way); the socket, recorder and audio player are handed out at once and pass
-// every call on, in order, once the real one exists.
+// every call on, in order, once the real one exists; so do the canvas context and the native plugins.
 
-import type { AudioPlayer, AudioRecorder, SocketTask } from '../types'
+import type { AudioPlayer, AudioRecorder, CanvasContext, SocketTask, VideoPlugin } from '../types'
 
 const NOT_LOADED = 'the service could not be loaded'
 
@@ -135,6 +135,30 @@ export function deferredAudioPlayer(load: () => Promise<{ createAudioPlayer(): A
     onError(callback) {
       failed.push(callback)
       use((real) => real.onError(callback))
+    },
+  }
+}
+
+export function deferredCanvasContext(load: () => Promise<CanvasContext>): CanvasContext {
+  const made = load()
+  made.catch(() => console.warn(`canvas: ${NOT_LOADED}`))
+  const { use } = callsOn(made)
+  return {
+    setFillStyle: (color) => use((g) => g.setFillStyle(color)),
+    fillRect: (x, y, width, height) => use((g) => g.fillRect(x, y, width, height)),
+    clearRect: (x, y, width, height) => use((g) => g.clearRect(x, y, width, height)),
+    draw: (reserve, callback) => use((g) => g.draw(reserve, callback)),
+  }
+}
+
+/** A native plugin whose module is fetched by its first command; without it, each command answers a failure. */
+export function deferredVideoPlugin(load: () => Promise<VideoPlugin>): VideoPlugin {
+  return {
+    show(options, callback) {
+      load().then(
+        (plugin) => plugin.show(options, callback),
+        () => callback({ errMsg: `${String(options?.command)}:fail ${NOT_LOADED}` }),
+      )
     },
   }
 }

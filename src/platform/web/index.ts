@@ -1,18 +1,17 @@
 // The browser implementation of the device services. What the first screen does not use (toasts and
-// dialogs, uploads and downloads, media, the socket, the simulated providers) is fetched on first use.
+// dialogs, uploads and downloads, media, canvas, maps, native plugins, the socket, the simulated
+// providers) is fetched on first use.
 
 import { settings } from '@/config/settings'
 import { afterStartUp } from '../index'
-import type { Platform } from '../types'
-import { createCanvasContext } from './canvas'
-import { deferredAudioPlayer, deferredRecorder, deferredSocket, inOrder, onFirstCall } from './deferred'
+import type { NativePlugins, Platform } from '../types'
+import { deferredAudioPlayer, deferredCanvasContext, deferredRecorder, deferredSocket, deferredVideoPlugin, inOrder, onFirstCall } from './deferred'
 import { getNetworkType, getSystemInfoSync, makePhoneCall, onAppShow, onNetworkStatusChange, setClipboardData } from './device'
 import { request } from './http'
 import { queryBoxes } from './layout'
-import { loadDemo, loadFeedback, loadMedia, loadSocket, loadToast, loadTransfer } from './lazy'
+import { lazy, loadCanvas, loadDemo, loadFeedback, loadMapView, loadMedia, loadNativePlugins, loadSocket, loadToast, loadTransfer } from './lazy'
 import { chooseLocation, getLocation, openLocation } from './location'
-import { createMapView } from './map-view'
-import { nativePlugins, type VideoUpload } from './native-plugins'
+import type { VideoUpload } from './native-plugins'
 import { browserProviders, type Providers } from './providers'
 import { createRuntime } from './runtime'
 import { createStorage } from './storage'
@@ -25,6 +24,7 @@ const demoProviders: Providers = {
   getOAuthUserInfo: onFirstCall(loadDemoProviders, 'getOAuthUserInfo'),
 }
 const demoUpload: VideoUpload = (options) => loadDemo().then((demo) => demo.demoUpload(options))
+const loadPlugins = lazy(async () => (await loadNativePlugins()).nativePlugins(settings.demoProviders ? demoUpload : undefined))
 
 export function createWebPlatform(): Platform {
   // Toasts ahead of their first use, so that one still shows once the network is gone (offline
@@ -54,16 +54,16 @@ export function createWebPlatform(): Platform {
     chooseLocation,
     openLocation,
     queryBoxes,
-    createMapView,
+    createMapView: onFirstCall(loadMapView, 'createMapView'),
     ...(settings.demoProviders ? demoProviders : browserProviders),
     chooseImage: onFirstCall(loadMedia, 'chooseImage'),
     chooseVideo: onFirstCall(loadMedia, 'chooseVideo'),
     previewImage: inOrder(loadFeedback, 'previewImage'),
     canvasToTempFilePath: onFirstCall(loadMedia, 'canvasToTempFilePath'),
-    createCanvasContext,
+    createCanvasContext: (canvasId, page) => deferredCanvasContext(() => loadCanvas().then((canvas) => canvas.createCanvasContext(canvasId, page))),
     getRecorderManager: () => deferredRecorder(loadMedia),
     createAudioPlayer: () => deferredAudioPlayer(loadMedia),
-    requireNativePlugin: nativePlugins(settings.demoProviders ? demoUpload : undefined),
+    requireNativePlugin: <N extends keyof NativePlugins>(name: N) => deferredVideoPlugin(() => loadPlugins().then((plugins) => plugins(name))) as NativePlugins[N],
     connectSocket: (options) => deferredSocket(loadSocket, options),
   }
 }
