@@ -5,7 +5,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import type { DemoServer } from '../demo/server'
-import { appConfig } from '../src/app-config/app-config'
+import { startConfig as appConfig } from '../src/app-config/app-config'
 import { routes } from '../src/app-config/routes'
 import type { RouteEntry } from '../src/app-config/types'
 

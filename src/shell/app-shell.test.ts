@@ -1,11 +1,15 @@
 /* eslint-disable vue/one-component-per-file -- a root and test pages, not app components */
-import { afterEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type App } from 'vue'
 import { installAppServices } from '@/app-setup'
 import { store } from '@/store'
 import { fixtureAppConfig, fixtureRoutes, loggingPage } from '@/test-utils/shell-fixture'
 import { createShellApp } from './app-shell'
 import { getCurrentPages, installNavigator, navigateBack } from './navigation'
+import { loadTitleBar } from './title-bar-loader'
+
+// The title bar's file is fetched on first need; here it is in before the first start.
+beforeAll(() => loadTitleBar())
 
 let app: App | null = null
 afterEach(() => {

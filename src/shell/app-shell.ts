@@ -1,17 +1,20 @@
 // The app itself: one Vue app whose root is the app's root component drawing the page host.
 import { createApp, defineComponent, h, type App, type Component, type ComponentOptions, type ComponentPublicInstance } from 'vue'
-import { appConfig, routes } from '@/app-config'
+import { startConfig } from '@/app-config/app-config'
+import { tabRoutes } from '@/app-config/tab-routes'
 import type { AppHooks } from './hooks'
-import { importPageFile, prefetchPageIndex } from './page-files'
+import { importPageFile, loadRouteTable, prefetchPageIndex } from './page-files'
 import ShellHost from './ShellHost.vue'
+import { loadTitleBar } from './title-bar-loader'
+import { afterStartUp } from '@/platform'
 import { createShell, installShell, type Shell, type ShellOptions } from './stack'
 
 /** The static frame of the entry tab that index.html paints before any script has run. */
 const START_FRAME_ID = 'start-frame'
 
-/** The shell wired to the app's route table, configuration and page files. */
+/** The shell wired to the app's route table, configuration and page files: it starts on the tab routes. */
 export function createAppShell(overrides: Partial<ShellOptions> = {}): Shell {
-  return createShell({ routes, appConfig, loadPage: importPageFile, history: true, ...overrides })
+  return createShell({ routes: tabRoutes, moreRoutes: loadRouteTable, appConfig: startConfig, loadPage: importPageFile, history: true, ...overrides })
 }
 
 function callAppHook(vm: ComponentPublicInstance, hook: keyof AppHooks): void {
@@ -45,6 +48,7 @@ export function createShellApp(rootComponent: Component, overrides: Partial<Shel
       void shell.start().finally(() => {
         document.getElementById(START_FRAME_ID)?.remove()
         prefetchPageIndex()
+        afterStartUp(() => void loadTitleBar().catch(() => undefined))
       })
     },
     unmounted() {

@@ -1,10 +1,12 @@
-// Page components by route: each page file is its own chunk, loaded the first time it opens. The tab
-// pages are named here, so that the first screen waits for no index of all the others.
+// Page components by route: each page file is its own chunk, loaded the first time it opens. The entry
+// tab's page is named here, so that the first screen waits for no index of all the others (nor for
+// the route table, which comes with that index).
 import { markRaw, type Component } from 'vue'
 import { afterStartUp } from '@/platform'
+import type { RouteEntry } from '@/app-config/types'
 import type { PageModule } from './page-index'
 
-const tabPages = import.meta.glob<PageModule>('/src/pages/navBar/*/index.vue')
+const entryPage = import.meta.glob<PageModule>('/src/pages/navBar/index/index.vue')
 
 const fileOf = (routePath: string): string => '/src/' + routePath.replace(/^\/+/, '') + '.vue'
 
@@ -49,6 +51,9 @@ function loadPageIndex(): Promise<typeof import('./page-index')> {
   }))
 }
 
+/** The whole route table, which comes with the page index. */
+export const loadRouteTable = async (): Promise<RouteEntry[]> => (await loadPageIndex()).routes
+
 /** Fetches the index of every page file in the background, once the first screen's own files are in. */
 export function prefetchPageIndex(): void {
   afterStartUp(() => void loadPageIndex().catch(() => undefined))
@@ -62,7 +67,7 @@ export async function importPageFile(routePath: string): Promise<Component | nul
   const file = fileOf(routePath)
   const known = loaded.get(file)
   if (known) return known
-  const load = tabPages[file] ?? (await loadPageIndex()).pageModules[file]
+  const load = entryPage[file] ?? (await loadPageIndex()).pageModules[file]
   if (!load) return null
   const mod = await importFresh(load)
   if (!mod.default) return null

@@ -1,6 +1,9 @@
-// Every page file by path, each its own chunk. An index that grows with every page: kept out of the
-// entry, fetched once the first screen is up or by the first page that needs it (see ./page-files).
+// Every page file by path, each its own chunk, and the whole route table. Both grow with every page:
+// kept out of the entry, fetched once the first screen is up or by the first page that needs them
+// (see ./page-files).
 import type { Component } from 'vue'
+
+export { routes } from '@/app-config/routes'
 
 export type PageModule = { default: Component }
 

@@ -481,3 +481,48 @@ describe('address bar', () => {
     expect(location.hash.split('?')[0]).toBe('#/' + stack.at(-1))
   })
 })
+
+describe('route table fetched after the first screen', () => {
+  it('the first page beyond the tabs fetches the table once; tabs never wait for it', async () => {
+    const fetches: string[] = []
+    fx = await mountShell({ moreRoutes: async (all) => (fetches.push('table'), all) })
+    expect(await switchTab({ url: '/pages/tab/orders' })).toBe(true)
+    expect(fetches).toEqual([])
+    expect(await navigateTo({ url: '/pages/x/one/index?a=1' })).toBe(true)
+    expect(await navigateTo({ url: '/pages/x/two/index' })).toBe(true)
+    expect(await navigateTo({ url: '/pages/nowhere/index' })).toBe(false)
+    expect(fetches).toEqual(['table'])
+    expect(fx.routes()).toEqual(['pages/tab/orders', 'pages/x/one/index', 'pages/x/two/index'])
+  })
+
+  it('offline, the tap toasts and stays; the next tap once the network is back fetches the table again and opens', async () => {
+    const fake = createFakePlatform()
+    setPlatform(fake.platform)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    let online = false
+    const fetches: boolean[] = []
+    fx = await mountShell({
+      moreRoutes: async (all) => {
+        fetches.push(online)
+        if (!online) throw new TypeError('Failed to fetch dynamically imported module: /assets/page-index.js')
+        return all
+      },
+    })
+    expect(await navigateTo({ url: '/pages/x/one/index' })).toBe(false)
+    expect(fake.toasts).toEqual([{ title: PAGE_LOAD_FAILED, icon: 'none', duration: 1500 }])
+    expect(fx.routes()).toEqual(['pages/tab/home'])
+
+    online = true
+    expect(await navigateTo({ url: '/pages/x/one/index' })).toBe(true)
+    expect(fetches).toEqual([false, true])
+    expect(fx.routes()).toEqual(['pages/tab/home', 'pages/x/one/index'])
+    expect(fake.toasts).toHaveLength(1)
+  })
+
+  it('a start at the address of another page opens it above the entry tab, the table fetched meanwhile', async () => {
+    history.replaceState(null, '', '#/pages/x/one/index?a=1')
+    fx = await mountShell({ history: true, moreRoutes: async (all) => all })
+    expect(fx.routes()).toEqual(['pages/tab/home', 'pages/x/one/index'])
+    expect(location.hash).toBe('#/pages/x/one/index?a=1')
+  })
+})
