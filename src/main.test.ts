@@ -2,7 +2,6 @@
 // root component asks for at launch.
 import { afterEach, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
-import { commonUrl } from '@/config'
 import type { FakePlatform } from '@/test-utils/fake-platform'
 
 const run = vi.hoisted(() => ({ steps: [] as string[], fake: null as FakePlatform | null, app: null as App | null }))
