@@ -80,6 +80,7 @@ export const expressOrder = defineComponent({
       this.toAddress = text(entered.address)
       // fields checked for the earlier address are never sent for this one
       this.params = null
+      this.showMask = false
       this.putAddressChanged()
     },
     /** A new address was entered; each screen gives its own. */
