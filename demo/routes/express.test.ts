@@ -155,7 +155,6 @@ describe('"/express/kdXdFb"', () => {
     ['a phone with letters', { phone: '1380000abcd' }, '收件人手机号有误'],
     ['no area', { addr: '' }, '请输入收件人地址'],
     ['a visit time that is no minute', { time: '2026-02-30 10:00' }, '请选择上门时间'],
-    ['a visit time gone by', { time: chinaTime(Date.now() - 3600 * 1000).slice(0, 16) }, '上门时间已过，请重新选择'],
     ['no parcels', { kdnum: 0 }, '快递件数有误'],
     ['100 parcels', { kdnum: 100 }, '快递件数有误'],
     ['an urgent fee not offered', { xiaofei: 3 }, '加急费用有误'],

@@ -104,8 +104,8 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
     if ([...addr].length > MAX_TEXT || [...address].length > MAX_TEXT) return fail('地址过长')
     if ([...remark].length > MAX_REMARK) return fail('备注不能超过100个字')
     const visit = chinaMinute(time)
+    // the phone's own clock picked it: its zone is not known here, so only the form is checked
     if (visit === null) return fail('请选择上门时间')
-    if (visit < Date.now() - 60 * 1000) return fail('上门时间已过，请重新选择')
     const kdnum = Number(fields.kdnum)
     if (!/^\d+$/.test(fields.kdnum ?? '') || kdnum < 1 || kdnum > MAX_PARCELS) return fail('快递件数有误')
     const xiaofei = Number(fields.xiaofei)

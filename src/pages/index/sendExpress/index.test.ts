@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { Stepper } from 'vant'
-import { fakeReply, mountPage, type FakeReply, type MountedPage } from '@/test-utils'
+import { fakeReply, mountPage, type FakeReply, type FakeRequest, type MountedPage } from '@/test-utils'
 import { deferred } from '@/test-utils/shops'
 import { pageEventListenerCount, pageEvents } from '@/shell/page-events'
 import { SET_ADDRESS } from '@/store/mutation-types'
@@ -37,7 +37,7 @@ function open(replies: Record<string, FakeReply> = {}, options: { modal?: boolea
     replies: {
       '/address/hqMrDz': ok(HOME),
       '/express/wdKdFb': ok(COURIERS),
-      '/express/hqKdFb': (req) => {
+      '/express/hqKdFb': (req: FakeRequest) => {
         const rule = RULES[String((req.data as { city?: unknown }).city)]
         return rule ? ok(rule) : { code: 0, msg: '暂不支持该地区', data: null }
       },
