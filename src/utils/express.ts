@@ -6,7 +6,7 @@
 import { defineComponent } from 'vue'
 import type { LoginToken } from '@/common/js'
 import { pageEvents } from '@/shell'
-import { CONSIGNEE_EVENT, CONSIGNEE_PAGE, type OneOffAddress } from './address'
+import { CONSIGNEE_EVENT, CONSIGNEE_PAGE, contactAndPlace, putAddressParams, type OneOffAddress } from './address'
 import { orderAddress } from './order-address'
 import { AFTER_PLACING, payStep, type PayMethod } from './pay-step'
 import { isOk, replyMsg, text } from './request'
@@ -46,9 +46,20 @@ export const expressOrder = defineComponent({
       addr: '',
       toAddress: '',
       remark: '',
+      /** The price of one parcel in yuan. */
+      money: 0 as number | string,
+      /** The order total in yuan. */
+      total: 0 as number | string,
       /** The order fields of the last successful check, sent once a pay method is chosen. */
       params: null as AnyRecord | null,
     }
+  },
+  computed: {
+    /** What the shared rows show: `<ExpressRows v-bind="expressRows" …>`. */
+    expressRows(): Record<string, unknown> {
+      const { value, startDate: start, kdnum, moneyArray, moneyIndex, xiaofei, money, total } = this
+      return { value, start, kdnum, moneyArray, moneyIndex, xiaofei, money, total }
+    },
   },
   /** The token is read again on every show. */
   onShow() {
@@ -70,14 +81,10 @@ export const expressOrder = defineComponent({
       this.$tools.navigate(`${CONSIGNEE_PAGE}?source=false`)
     },
     onPutAddress(answer: unknown) {
-      const params = (answer as { params?: unknown } | null)?.params
-      if (typeof params !== 'object' || params === null) return
-      const entered = params as OneOffAddress
+      const entered = putAddressParams(answer)
+      if (!entered) return
       this.putAddress = entered
-      this.realname = text(entered.user_name)
-      this.mobile = text(entered.mobile)
-      this.addr = text(entered.addr)
-      this.toAddress = text(entered.address)
+      Object.assign(this, contactAndPlace(entered))
       // fields checked for the earlier address are never sent for this one
       this.params = null
       this.showMask = false
