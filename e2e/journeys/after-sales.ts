@@ -85,6 +85,7 @@ const journey: Journey = {
     await ctx.step('外卖 reads 已评价 on the reviewed order', async () => {
       await ctx.tap(inTab('.orders-tab[data-kind="0"]'))
       await ctx.expectText('已评价', entryOf(finished))
+      await page.locator(entryOf(finished)).scrollIntoViewIfNeeded()
       await picturesLoaded(ctx, ORDER_TAB)
     })
 
