@@ -3,7 +3,8 @@
 
 import { settings } from '@/config/settings'
 import type { PaymentProvider, ShareScene } from '../types'
-import { request, uploadFile } from './http'
+import { request } from './http'
+import { uploadFile } from './transfer'
 import { loadDialog } from './lazy'
 import type { VideoUpload } from './native-plugins'
 import type { Providers } from './providers'
