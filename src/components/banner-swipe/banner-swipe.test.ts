@@ -44,3 +44,13 @@ it('stands the first banner alone until the carousel has come once the first scr
   wrapper.unmount()
   next.unmount()
 })
+
+it('plays at the pace it is given, without dots when told; a banner without a picture is a blank slide', async () => {
+  // the controls came with the test above
+  const wrapper = mount(BannerSwipe, { props: { list: [{ image: '' }, BANNERS[1]], autoplay: 1500, duration: 500, indicators: false } })
+  await nextTick()
+  const swipe = wrapper.findComponent({ name: 'van-swipe' })
+  expect(swipe.props()).toMatchObject({ autoplay: 1500, duration: 500, showIndicators: false })
+  expect(wrapper.findAll('.banner-swipe__slide > :first-child').map((el) => el.element.tagName)).toEqual(expect.arrayContaining(['DIV', 'IMG']))
+  wrapper.unmount()
+})

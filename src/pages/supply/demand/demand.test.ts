@@ -64,11 +64,8 @@ describe('loading the listing', () => {
     expect(page.vm.imageUrl).toBe(`${settings.marketHost}/uploads/steel.png`)
     const swipe = page.wrapper.findComponent(BannerSwipe)
     expect(swipe.props()).toMatchObject({ autoplay: 1500, duration: 500, indicators: false })
-    expect(page.wrapper.findAll('.van-swipe__indicator')).toHaveLength(0)
-    expect(page.wrapper.findAll('img.banner-swipe__picture').map((img) => img.attributes('src'))).toEqual([
-      page.vm.assembleImgSrc('/uploads/steel.png'),
-      page.vm.assembleImgSrc('/uploads/yard.png'),
-    ])
+    expect(swipe.props('list')).toEqual([{ image: '/uploads/steel.png' }, { image: '/uploads/yard.png' }])
+    expect(page.wrapper.find('img.banner-swipe__picture').attributes('src')).toBe(page.vm.assembleImgSrc('/uploads/steel.png'))
   })
 
   it.each([
