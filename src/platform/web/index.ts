@@ -2,7 +2,7 @@
 
 import { settings } from '@/config/settings'
 import type { Platform } from '../types'
-import { createCanvasContext } from './canvas'
+import { canvasToTempFilePath, createCanvasContext } from './canvas'
 import { demoProviders } from './demo-providers'
 import { getNetworkType, getSystemInfoSync, makePhoneCall, onAppShow, onNetworkStatusChange, setClipboardData } from './device'
 import { hideLoading, hideToast, prefetchToast, previewImage, showActionSheet, showLoading, showModal, showNativeToast, showToast } from './feedback'
@@ -10,7 +10,7 @@ import { downloadFile, fileSha256, request, uploadFile } from './http'
 import { queryBoxes } from './layout'
 import { chooseLocation, getLocation, openLocation } from './location'
 import { createMapView } from './map-view'
-import { canvasToTempFilePath, chooseImage, chooseVideo, createAudioPlayer, getRecorderManager } from './media'
+import { chooseImage, chooseVideo, createAudioPlayer, getImageInfo, getRecorderManager } from './media'
 import { nativePlugins } from './native-plugins'
 import { browserProviders } from './providers'
 import { createRuntime } from './runtime'
@@ -50,6 +50,7 @@ export function createWebPlatform(): Platform {
     chooseImage,
     chooseVideo,
     previewImage,
+    getImageInfo,
     canvasToTempFilePath,
     createCanvasContext,
     getRecorderManager,
