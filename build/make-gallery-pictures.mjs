@@ -180,11 +180,11 @@ const qiandao = [
   [clip(circle(50, 50, 38), (x, y) => Math.hypot(x - 36, y - 30) - 26), hex('#FFFFFF', 0.18)],
 ]
 
-/** The wave under the sign-in header (750 × 80 grid). */
-const wave = (base, amp, phase) => (x, y) => y - (base + amp * Math.sin((x / 750) * Math.PI * 2 + phase))
+/** The wave at the foot of the sign-in header, in the page's grey below it (750 × 80 grid). */
+const wave = (base, amp, phase) => (x, y) => base + amp * Math.sin((x / 750) * Math.PI * 2 + phase) - y
 const qiandao1 = [
-  [wave(40, 14, 0.6), hex('#FFFFFF', 0.35)],
-  [wave(52, 12, 2.2), hex('#FFFFFF')],
+  [wave(40, 14, 0.6), hex('#FFFFFF', 0.3)],
+  [wave(52, 12, 2.2), hex('#F5F5F5')],
 ]
 
 /** The calendar tab icons: a day with one dot, a month of little squares. */
