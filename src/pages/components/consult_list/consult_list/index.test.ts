@@ -32,7 +32,7 @@ describe('news and message templates', () => {
     expect(rows.map((r) => r.find('.message-title').text())).toEqual(['系统消息', '订单(订单编号)已发货', '客服'])
     expect(rows[1].find('.message-preview').text()).toBe('商品名称')
     expect(rows.map((r) => r.find('.message-dot').exists())).toEqual([true, false, false])
-    expect(rows.every((r) => /^\d\d:\d\d$|^昨天$/.test(r.find('.message-time').text()))).toBe(true)
+    expect(rows.every((r) => /^\d\d:\d\d$/.test(r.find('.message-time').text()))).toBe(true)
     await rows[1].trigger('click')
     await rows[2].trigger('click')
     await rows[0].trigger('click')
