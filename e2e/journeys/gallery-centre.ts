@@ -1,8 +1,9 @@
 // The gallery's demo and centre pages: the canvas crop box dragged past a border stops flush, a bar
-// narrows it and 点击生成图片 previews exactly the boxed part; the avatar cropper page shows its crop;
-// 设置 (signed in) clears only the cache records and signs the template user out; 意见反馈 uploads a
-// picture the demo backend keeps; the personal centre's avatar opens the personal data, whose region
-// row takes the picker's choice; a news row opens its detail; the sign-in centre's back glyph returns.
+// narrows it, 点击生成图片 previews exactly the boxed part and 选择图片 starts over with a chosen
+// picture; the avatar cropper page shows its crop; 设置 (signed in) opens its sub-pages, clears only
+// the cache records and signs the template user out; 意见反馈 uploads a picture the demo backend
+// keeps; the personal centre's avatar opens the personal data, whose region row takes the picker's
+// choice; a news row opens its detail; the sign-in centre's back glyph returns.
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -14,6 +15,8 @@ const CROP_IMG = 'pages/mine/crop-img/crop-img'
 const INDEX = 'pages/dev/modules/index'
 const SETTING = 'pages/components/setting/setting/index'
 const FEEDBACK = 'pages/components/feedback/feedback/index'
+const MODIFY = 'pages/components/modify_paw/modify_paw/index'
+const ABOUT = 'pages/components/about_us/about_us/index'
 const MY = 'pages/components/my/my/index'
 const PERSONAL = 'pages/components/personal_data/personal_data/index'
 const NEWS = 'pages/components/consult_list/consult_list/index'
@@ -91,6 +94,17 @@ const journey: Journey = {
       await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
     })
 
+    await ctx.step('选择图片 measures the chosen picture anew, the box back at its start', async () => {
+      const chooser = page.waitForEvent('filechooser')
+      await ctx.tap(inPage(CROP, '.crop-choose'))
+      // a square picture: shown 375 × 375
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO })
+      await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLImageElement | null)?.src.startsWith('blob:'), inPage(CROP, '.cropper-picture'))
+      await picturesLoaded(ctx, CROP)
+      await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLElement | null)?.style.height === '275px', inPage(CROP, '.crop-box'))
+      assert.deepEqual(await boxStyle(ctx), [50, 50, 275, 275])
+    })
+
     await ctx.step('the avatar cropper page shows the crop it hands back', async () => {
       await ctx.open(CROP_IMG)
       await picturesLoaded(ctx, CROP_IMG)
@@ -117,7 +131,25 @@ const journey: Journey = {
       assert.notEqual(await page.locator(inPage(SETTING, '.setting-cache')).textContent(), '0kb')
     })
 
+    await ctx.step('修改密码: the eye shows the third field alone', async () => {
+      await ctx.tap(inPage(SETTING, '.setting-row:has-text("修改密码")'))
+      await ctx.expectRoute(MODIFY)
+      await page.fill(inPage(MODIFY, 'input.confirm'), 'abc12345')
+      await ctx.tap(inPage(MODIFY, '.modify-eye'))
+      assert.deepEqual(await page.locator(inPage(MODIFY, 'input')).evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).type)), ['password', 'password', 'text'])
+    })
+
+    await ctx.step('关于我们 shows the logo over the company block', async () => {
+      await page.goBack()
+      await ctx.expectRoute(SETTING)
+      await ctx.tap(inPage(SETTING, '.setting-row:has-text("关于我们")'))
+      await ctx.expectRoute(ABOUT)
+      await picturesLoaded(ctx, ABOUT)
+    })
+
     await ctx.step('清除缓存 → confirm: 0kb and 清除成功; the sign-in and user_id stay', async () => {
+      await page.goBack()
+      await ctx.expectRoute(SETTING)
       await ctx.tap(inPage(SETTING, '.setting-clear'))
       await ctx.expectText('确定清除本地缓存', '.van-dialog')
       await ctx.tap('.van-dialog__confirm')
