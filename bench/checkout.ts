@@ -1,11 +1,11 @@
 // The main road of a takeout order, printed as a JSON line: from the home tab on view to the order
-// tab's takeout list after a balance payment (外卖, a shop, one dish, 去结算, the priced checkout,
-// 余额支付, the dialog, the landing), driven by taps as a customer would, 4× CPU throttle, median of 5,
-// each run in a fresh document signed in as the seeded member, demo backend on loopback. Until the
-// order tab is built the road ends at the pay reply, which the landing follows by its 600 ms.
+// tab's first frame after a balance payment (外卖, a shop, one dish, 去结算, the priced checkout,
+// 余额支付, the dialog, the landing 600 ms after the pay reply), driven by taps as a customer would,
+// 4× CPU throttle, median of 5, each run in a fresh document signed in as the seeded member, demo
+// backend on loopback.
 import type { Browser, Page } from 'playwright-core'
 import type { DemoServer } from '../demo/server'
-import { builtRoutes, pageSelector, PHONE } from '../e2e/harness'
+import { pageSelector, PHONE } from '../e2e/harness'
 import { median, print, round } from './helpers'
 
 const HOME = 'pages/navBar/index/index'
@@ -24,8 +24,11 @@ async function tap(page: Page, selector: string): Promise<void> {
   await page.locator(selector).first().click({ timeout: TIMEOUT_MS })
 }
 
-/** One road; answers the milliseconds from the home tab on view to the landing. */
-async function road(page: Page, landsOnTab: boolean): Promise<number> {
+/** Resolves once the next frame is painted. */
+const AFTER_PAINT = `new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))`
+
+/** One road; answers the milliseconds from the home tab on view to the order tab's first frame. */
+async function road(page: Page): Promise<number> {
   const wait = { timeout: TIMEOUT_MS }
   await page.locator(inPage(HOME, '.shop-item')).first().waitFor(wait)
   const t0 = Date.now()
@@ -40,12 +43,12 @@ async function road(page: Page, landsOnTab: boolean): Promise<number> {
   await tap(page, inPage(CHECKOUT, '.checkout-footer__submit'))
   await tap(page, '.van-dialog__confirm')
   await paid
-  if (landsOnTab) await page.locator(pageSelector(ORDER_TAB)).waitFor(wait)
+  await page.locator(pageSelector(ORDER_TAB)).waitFor(wait)
+  await page.evaluate(AFTER_PAINT)
   return Date.now() - t0
 }
 
 export async function checkoutBench(browser: Browser, server: DemoServer): Promise<void> {
-  const landsOnTab = builtRoutes().includes(ORDER_TAB)
   const member = server.ctx.users.findByMobile('13800000000')!
   const times: number[] = []
   for (let i = 0; i < RUNS; i++) {
@@ -58,13 +61,13 @@ export async function checkoutBench(browser: Browser, server: DemoServer): Promi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
     await page.addInitScript({ content: `localStorage.setItem('errand_id', ${JSON.stringify(JSON.stringify(token))})` })
     await page.goto(server.url)
-    times.push(await road(page, landsOnTab))
+    times.push(await road(page))
     await context.close()
   }
   print({
     bench: 'main_road',
-    what: 'home tab to the takeout list of the order tab: 外卖, a shop, one dish, checkout priced, 余额支付 (demo on loopback)',
-    ends_at: landsOnTab ? 'order tab shown' : 'pay reply (order tab not built yet)',
+    what: 'home tab to the order tab first frame: 外卖, a shop, one dish, checkout priced, 余额支付 (demo on loopback)',
+    ends_at: 'order tab first frame',
     cpu_throttle: THROTTLE,
     runs: RUNS,
     median_ms: round(median(times)),

@@ -11,6 +11,7 @@ import { startOnFreePort } from '../demo/server'
 import { launchChromium, pageSelector, pushablePage, PHONE, ROOT } from '../e2e/harness'
 import { chatBench } from './chat'
 import { checkoutBench } from './checkout'
+import { ordersBench } from './orders'
 import { median, PAGE_WAITS, print, round } from './helpers'
 
 const DIST = join(ROOT, 'dist')
@@ -242,6 +243,7 @@ async function main(): Promise<void> {
     }
     await chatBench(browser, app)
     await checkoutBench(browser, app)
+    await ordersBench(browser, app)
   } finally {
     await browser.close()
     await app.close()

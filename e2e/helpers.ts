@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
 import type { SentCode } from '../demo/routes/account'
+import { orderStore, type DemoOrder } from '../demo/orders'
 import { pageSelector, WAIT_MS, type JourneyContext } from './harness'
 
 /** `selector` inside the shown page of `route`. */
@@ -94,4 +95,18 @@ export async function touchDrag(ctx: JourneyContext, selector: string, dy: numbe
   const finger = await touchDown(ctx, selector)
   await finger.moveBy(dy, options)
   await finger.up()
+}
+
+/** From now on, the orders the journey places (the demo's order store also holds the seeded ones). */
+export function ordersPlacedFromNow(ctx: JourneyContext): () => DemoOrder[] {
+  const seeded = new Set(orderStore(ctx.server.ctx).all())
+  return () => orderStore(ctx.server.ctx).all().filter((order) => !seeded.has(order))
+}
+
+/** The order tab on view with the kind `tab` chosen and the order `orderNo` as its first entry. */
+export async function listedFirstOnOrderTab(ctx: JourneyContext, tab: string, orderNo: string): Promise<void> {
+  const route = 'pages/navBar/order/index'
+  await ctx.expectRoute(route)
+  await ctx.expectText(tab, `${pageSelector(route)} .orders-tab.is-active`)
+  await ctx.expectText(orderNo, `${pageSelector(route)} .order-entry >> nth=0`)
 }

@@ -37,6 +37,12 @@ export function readAddressFields(params: Record<string, string>): SavedFields |
   return { user_name: name, mobile, lat: String(latitude), lng: String(longitude), addr, address, is_default: isDefault === '1' ? 1 : 0 }
 }
 
+/** One of the user's saved addresses by its id as a request sends it (never another user's), or null. */
+export function bookRow(ctx: DemoContext, user: DemoUser, id: string | undefined): AddressRow | null {
+  const book = (ctx.state.addressBooks as Map<number, AddressRow[]> | undefined)?.get(user.id) ?? []
+  return book.find((row) => String(row.id) === id) ?? null
+}
+
 export default function register(app: FastifyInstance, ctx: DemoContext): void {
   const { ok, fail, users } = ctx
   const books = new Map<number, AddressRow[]>()

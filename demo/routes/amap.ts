@@ -24,8 +24,9 @@ interface Place {
 
 type LngLat = [number, number]
 
-const PROVINCE = '浙江省'
-const CITY = '杭州市'
+/** The one city the stand-in knows. */
+export const PROVINCE = '浙江省'
+export const CITY = '杭州市'
 const CITY_NAMES = ['杭州', '杭州市', '0571', '330100']
 /** Roads are longer than the straight line between two points. */
 const DETOUR = 1.3

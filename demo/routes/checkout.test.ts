@@ -4,20 +4,25 @@ import type { FastifyInstance } from 'fastify'
 import { buildDemoApp } from '../server'
 import type { DemoContext } from '../context'
 import { postForm, signInAs, type DemoReply } from '../test-client'
-import { orderStore, type TakeoutFields } from '../orders'
+import { decimalUnits, orderStore, type DemoOrder, type TakeoutFields } from '../orders'
 import type { AddressRow } from './address'
 import { routeDistance } from './amap'
 import { membershipEnd } from './member'
-import { decimalUnits, takeoutFeeCents } from './checkout'
+import { takeoutFeeCents } from './checkout'
 
 let app: FastifyInstance
 let ctx: DemoContext
+let seeded: Set<DemoOrder>
 
 beforeEach(async () => {
   const built = await buildDemoApp()
   app = built.app
   ctx = built.ctx
+  seeded = new Set(orderStore(ctx).all())
 })
+
+/** The orders the test placed (the store also holds the seeded ones). */
+const placedOrders = () => orderStore(ctx).all().filter((o) => !seeded.has(o))
 
 afterEach(async () => {
   await app.close()
@@ -95,7 +100,7 @@ describe('placing a takeout order', () => {
     const reply = await order(token)
     expect(reply).toMatchObject({ code: 1, msg: '下单成功' })
     const orderSn = (reply.data as { order_sn: string }).order_sn
-    const [placed] = orderStore(ctx).all()
+    const [placed] = placedOrders()
     const fee = feeFor(home())
     expect(placed).toMatchObject({ order_no: orderSn, type: 0, user_id: user().id, pay_status: 0, status: 0, order_remark: '少放辣' })
     // 2 × 38.00 + 12.125 = 88.125 → 88.13; packing 2 × 2.00 + 1.00
@@ -108,8 +113,8 @@ describe('placing a takeout order', () => {
     ])
     expect(fields.address).toBe(home().addr + home().address)
     expect(orderStore(ctx).listItem(placed)).toMatchObject({ id: placed.id, order_no: orderSn, pay_status: 0, status: 0, logo: expect.any(String), shop_name: '湖畔人家私房菜', money: fields.money, shop_id: SHOP })
-    expect(orderStore(ctx).list(user(), 0)).toEqual([placed])
-    expect(orderStore(ctx).list(user(), 3)).toEqual([])
+    expect(orderStore(ctx).list(user(), 0)[0]).toBe(placed)
+    expect(orderStore(ctx).list(user(), 3)).not.toContain(placed)
   })
 
   it.each<[string, Record<string, string | number>, string]>([
@@ -126,7 +131,7 @@ describe('placing a takeout order', () => {
   ])('refuses %s', async (_name, extra, msg) => {
     const reply = await order(await signInAs(app), extra)
     expect(reply).toMatchObject({ code: 0, msg })
-    expect(orderStore(ctx).all()).toEqual([])
+    expect(placedOrders()).toEqual([])
   })
 
   it('refuses a signed-out customer', async () => {
@@ -151,7 +156,7 @@ describe('the pay step', () => {
   async function placed() {
     const token = await signInAs(app)
     const orderSn = ((await order(token)).data as { order_sn: string }).order_sn
-    return { token, orderSn, order: orderStore(ctx).all()[0] }
+    return { token, orderSn, order: placedOrders()[0] }
   }
 
   it('balance: debits the total in hundredths and marks the order paid, once', async () => {
@@ -206,7 +211,7 @@ describe('membership', () => {
     expect(user('13600000000').balance).toBe(10000 - 5800)
     const info = await post('/user/userIndex', { token })
     expect(info.data).toMatchObject({ grade: 2, times: 15, dtime: membershipEnd({ ...user('13600000000'), grade: 0 }, 90) })
-    expect(orderStore(ctx).all()).toEqual([])
+    expect(placedOrders()).toEqual([])
   })
 
   it('an unknown grade or a signed-out customer is refused', async () => {

@@ -5,9 +5,8 @@
 // unpaid; the pay step ("/shop/zfxdFb", routes/pay.ts) pays it.
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context'
-import type { DemoUser } from '../users'
-import { orderStore, type TakeoutFields, type TakeoutLine } from '../orders'
-import type { AddressRow } from './address'
+import { decimalUnits, linesSum, orderStore, takeoutAmount, takeoutFields, type TakeoutLine } from '../orders'
+import { bookRow } from './address'
 import { routeDistance } from './amap'
 import { shopCatalogue } from './shop'
 
@@ -24,16 +23,6 @@ const MAX_COUNT = 99
 const MAX_REMARK = 100
 const ARRIVAL = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
 
-/** A decimal text as an integer count of 10^-decimals units; null for anything else or finer. */
-export function decimalUnits(text: unknown, decimals: number): number | null {
-  if (typeof text !== 'string') return null
-  const m = /^(\d+)(?:\.(\d+))?$/.exec(text.trim())
-  if (!m || (m[2] ?? '').length > decimals) return null
-  return Number(m[1]) * 10 ** decimals + Number((m[2] ?? '').padEnd(decimals, '0') || '0')
-}
-
-/** Thousandths to hundredths, an exact half up. */
-const toCents = (thousandths: number) => Math.floor((thousandths + 5) / 10)
 
 /** The delivery fee in hundredths for a riding route of `metres`, by the rule the app is given. */
 export function takeoutFeeCents(metres: number): number {
@@ -58,20 +47,15 @@ function readGoods(text: string | undefined): Array<{ id: number; num: number }>
 }
 
 export default function register(app: FastifyInstance, ctx: DemoContext): void {
-  const { ok, fail, money } = ctx
+  const { ok, fail } = ctx
 
   app.get('/api/user/order/wWgz', async () => ok({ ...TAKEOUT_RULE }, '获取成功'))
-
-  const addressOf = (user: DemoUser, id: string | undefined): AddressRow | null => {
-    const book = (ctx.state.addressBooks as Map<number, AddressRow[]> | undefined)?.get(user.id) ?? []
-    return book.find((row) => String(row.id) === id) ?? null
-  }
 
   app.post('/api/user/shop/scWmDd', async (req) => {
     const user = ctx.currentUser(req)
     if (!user) return fail('登录已失效，请重新登录')
     const fields = ctx.params(req)
-    const address = addressOf(user, fields.address_id)
+    const address = bookRow(ctx, user, fields.address_id)
     if (!address) return fail('请先选择收货地址')
     const catalogue = shopCatalogue(ctx)
     const shop = catalogue.shopById(fields.store_id)
@@ -85,9 +69,7 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
       const dish = menu.get(id)!
       return { goods_id: id, name: dish.goods_name, price: dish.price, num, packing: dish.packing }
     })
-    const sum = (field: 'price' | 'packing') => toCents(lines.reduce((n, l) => n + (decimalUnits(l[field], 3) ?? 0) * l.num, 0))
-    const goodsMoney = sum('price')
-    const packing = sum('packing')
+    const goodsMoney = linesSum(lines, 'price')
 
     const memberUnits = wanted.filter((w) => menu.get(w.id)!.yh_price === 1).reduce((n, w) => n + w.num, 0)
     if (memberUnits > 0) {
@@ -101,35 +83,24 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
     const sendFee = decimalUnits(fields.send_fee, 2)
     const fee = takeoutFeeCents(routeDistance([Number(address.lng), Number(address.lat)], [shop.lng, shop.lat]))
     if (sendFee !== fee) return fail('配送费有误，请重新下单')
-    if (decimalUnits(fields.packing, 2) !== packing) return fail('包装费有误，请重新下单')
+    if (decimalUnits(fields.packing, 2) !== linesSum(lines, 'packing')) return fail('包装费有误，请重新下单')
     if (!ARRIVAL.test(fields.yj_time ?? '')) return fail('预计送达时间有误')
     const remark = fields.remark ?? ''
     if ([...remark].length > MAX_REMARK) return fail('备注不能超过100个字')
 
-    const amount = goodsMoney + fee + packing
-    const { address: shopAddress, telephone } = catalogue.contact(shop)
-    const takeout: TakeoutFields = {
-      shop_id: shop.id,
-      shop_name: shop.name,
-      logo: shop.logo,
-      money: money(amount),
+    const takeout = takeoutFields({
+      shop,
+      contact: catalogue.contact(shop),
       lines,
-      goods_info: lines.map(({ name, price, num }) => ({ name, price, num })),
-      goods_money: goodsMoney,
-      send_fee: fee,
-      packing,
-      address: address.addr + address.address,
-      user_name: address.user_name,
-      mobile: address.mobile,
-      address_id: address.id,
-      shop_info: { name: shop.name, telephone, address: shopAddress },
+      sendFee: fee,
+      to: address,
       yj_time: fields.yj_time!,
       member_units: memberUnits,
-    }
+    })
     const order = orderStore(ctx).place({
       user,
       type: 0,
-      amount,
+      amount: takeoutAmount(takeout),
       order_remark: remark,
       fields: { ...takeout },
       // Member goods are used up from the purchases left once the order is paid.

@@ -7,15 +7,16 @@ import type { DemoContext } from '../context'
 import { sniff, UPLOAD_LIMIT_BYTES, type MediaKind, type Sniffed } from '../media'
 import { templateUser } from './chat'
 
-interface UploadedFile {
+export interface UploadedFile {
   field: string
   body: Buffer
   type: Sniffed | null
 }
 
-type UploadRead = { file: UploadedFile | null; fields: Record<string, string> } | { tooLarge: true } | { notMultipart: true }
+export type UploadRead = { file: UploadedFile | null; fields: Record<string, string> } | { tooLarge: true } | { notMultipart: true }
 
-async function readUpload(req: FastifyRequest): Promise<UploadRead> {
+/** The first file and every text field of a multipart request. */
+export async function readUpload(req: FastifyRequest): Promise<UploadRead> {
   if (!req.isMultipart()) return { notMultipart: true }
   const fields: Record<string, string> = Object.create(null)
   let file: UploadedFile | null = null

@@ -5,8 +5,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context'
 import type { DemoUser } from '../users'
-import { orderStore } from '../orders'
-import { decimalUnits } from './checkout'
+import { decimalUnits, orderStore } from '../orders'
 import { chinaTime } from './wallet'
 
 export const MEMBER_GRADES = [

@@ -78,12 +78,20 @@ function dateText(ms: number): string {
 
 /** How many reviews a shop has: from 8 to 30. */
 /** A shop's address below the city: its district, street and number. */
-export function shopStreetAddress(shop: DemoShop, streets: string[]): string {
+export function shopStreetAddress(shop: { id: number }, streets: string[]): string {
   return `西湖区${streets[shop.id % streets.length]}${(shop.id % 300) + 1}号`
 }
 
 export function reviewCount(shop: DemoShop): number {
   return 8 + (shop.sales % 23)
+}
+
+/** A shop's address and phone number, as its page shows them (`streets` of fixtures/shop-page.json). */
+export function shopContact(shop: { id: number }, streets: string[]): { address: string; telephone: string } {
+  return {
+    address: `浙江省杭州市${shopStreetAddress(shop, streets)}`,
+    telephone: `0571-8${String(shop.id).padStart(7, '0')}`,
+  }
 }
 
 export default function register(app: FastifyInstance, ctx: DemoContext): void {
@@ -107,8 +115,7 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
       logo: shop.logo,
       banners: [`/static/demo/shop/${shop.cate_id}-${first}.png`, `/static/demo/shop/${shop.cate_id}-${3 - first}.png`],
       notice: menu.notice,
-      address: `浙江省杭州市${shopStreetAddress(shop, fixture.streets)}`,
-      telephone: `0571-8${String(shop.id).padStart(7, '0')}`,
+      ...shopContact(shop, fixture.streets),
       ontime_start: menu.ontime_start,
       ontime_end: menu.ontime_end,
       lng: String(shop.lng),

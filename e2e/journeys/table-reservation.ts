@@ -1,16 +1,37 @@
 // Booking a table with dishes: 预约订座 lists the shops near the phone by category, a closed shop
 // refuses, an open one offers 仅订桌 and 订餐订桌; the shop page in reservation mode refuses dishes
-// under 100 yuan and, once they reach it, hands them to the reservation form.
+// under 100 yuan and, once they reach it, hands them to the reservation form, where a table and a
+// later meal time are chosen and the reservation is placed for the order tab's 订桌 list. Last, 仅订桌
+// books a table alone for 100 yuan.
 import assert from 'node:assert/strict'
-import { builtRoutes, pageSelector, type Journey } from '../harness'
-import { inPage, pullDown, signInOnScreen } from '../helpers'
+import { pageSelector, type Journey, type JourneyContext } from '../harness'
+import type { ReservationFields } from '../../demo/routes/reservations'
+import { inPage, listedFirstOnOrderTab, ordersPlacedFromNow, pullDown, signInOnScreen } from '../helpers'
 
 const HOME = 'pages/navBar/index/index'
 const RESERVE = 'pages/index/foodReserve/index'
 const SHOP = 'pages/index/shop/shop'
 const FORM = 'pages/index/reserveMeal/index'
 
+
 const inList = (selector: string) => inPage(RESERVE, selector)
+const inForm = (selector: string) => inPage(FORM, selector)
+const two = (n: number) => String(n).padStart(2, '0')
+/** Today as the form shows it, before the time of day. */
+const todayText = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+/** In the open picker, turns wheel `column` to the entry `text` and confirms. */
+async function pickWheel(ctx: JourneyContext, column: number, text: string): Promise<void> {
+  await ctx.expectVisible('.van-picker__confirm')
+  await ctx.page.locator('.van-popup:visible .van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).click()
+  // the wheel settles before the pick is confirmed
+  await ctx.page.waitForTimeout(400)
+  await ctx.tap('.van-picker__confirm')
+}
+
 const inShop = (selector: string) => inPage(SHOP, selector)
 const plusOf = (name: string) => inShop(`.shop-dish:has(.shop-dish__name:text-is("${name}")) .cart-counter__plus`)
 
@@ -19,6 +40,8 @@ const journey: Journey = {
   async run(ctx) {
     const { page } = ctx
     const list = page.locator(pageSelector(RESERVE))
+    let mealTime = ''
+    const placed = ordersPlacedFromNow(ctx)
 
     await ctx.step('the seeded customer signs in', async () => {
       await signInOnScreen(ctx)
@@ -87,15 +110,75 @@ const journey: Journey = {
       // the refusal's toast goes first, so that a second one would show
       await page.getByText('菜品金额不能小于100元').waitFor({ state: 'hidden' })
       await ctx.tap(inShop('.shop-footer__go'))
-      if (builtRoutes().includes(FORM)) {
-        await ctx.expectRoute(FORM)
-        await ctx.expectText('116.00', pageSelector(FORM))
-      } else {
-        // The form comes later: the push is refused silently and the shop stays.
-        await page.waitForTimeout(300)
-        await ctx.expectRoute(SHOP)
-        assert.equal(await page.getByText('菜品金额不能小于100元').filter({ visible: true }).count(), 0)
-      }
+      await ctx.expectRoute(FORM)
+      await ctx.expectText('提交订单', '.shell-title')
+      await ctx.expectText('116.00', inForm('.order-footer'))
+      await ctx.expectText('去选择', inForm('.reserve-table'))
+      await ctx.expectText(todayText(), inForm('.reserve-time'))
+    })
+
+    await ctx.step('提交订单 without a table says "请选择餐桌"', async () => {
+      await ctx.tap(inForm('.order-footer__submit'))
+      await ctx.expectText('请选择餐桌')
+    })
+
+    await ctx.step('a table is chosen from the shop’s tables', async () => {
+      await ctx.tap(inForm('.reserve-table'))
+      await pickWheel(ctx, 0, '大厅4人桌')
+      await ctx.expectText('大厅4人桌', inForm('.reserve-table'))
+    })
+
+    await ctx.step('the meal time must be later than the minute the form opened', async () => {
+      await ctx.tap(inForm('.reserve-time'))
+      await ctx.tap('.van-picker__confirm')
+      await ctx.expectText('您选择的时间应该大于当前时间')
+      await ctx.tap(inForm('.reserve-time'))
+      await pickWheel(ctx, 0, `${new Date().getFullYear() + 1}年`)
+      await ctx.expectText(String(new Date().getFullYear() + 1), inForm('.reserve-time'))
+      mealTime = (await page.locator(inForm('.reserve-time .reserve-row__value')).textContent()) ?? ''
+    })
+
+    await ctx.step('提交订单 books the table with the dishes and switches to the reservation list', async () => {
+      await page.fill(inForm('input.reserve-name'), '王先生')
+      await page.fill(inForm('input.reserve-mobile'), '13912345678')
+      await page.fill(inForm('textarea.reserve-remark'), '靠窗的位置')
+      await ctx.tap(inForm('.order-footer__submit'))
+      await ctx.expectText('确定要下单吗？', '.van-dialog')
+      await ctx.tap('.van-dialog__confirm')
+      await listedFirstOnOrderTab(ctx, '订桌', placed().at(-1)!.order_no)
+    })
+
+    await ctx.step('the demo holds the reservation: unpaid, payable, with the dishes and the picked time', async () => {
+      const [order] = placed()
+      const fields = order.fields as unknown as ReservationFields
+      assert.deepEqual([order.type, order.pay_status, order.status, order.amount], [1, 0, 1, 11600])
+      assert.deepEqual(fields.table_info, { type: 2, table_id: fields.table_info.table_id, table_name: '大厅4人桌', meal_time: mealTime })
+      assert.deepEqual(
+        fields.goods_info.map((g) => [g.name, g.num]),
+        // in cart order: a dish new to the cart goes in front of the last line
+        [
+          ['虾爆鳝面', 2],
+          ['招牌牛肉面', 2],
+        ],
+      )
+      assert.equal(order.order_remark, '靠窗的位置')
+    })
+
+    await ctx.step('仅订桌 opens the form for a table alone at 100 yuan', async () => {
+      await ctx.open(RESERVE)
+      await ctx.tap(inList('.shop-item:has(.reserve-button:not(.is-closed))'))
+      await ctx.tap(inList('.reserve-choice__row:has-text("仅订桌")'))
+      await ctx.expectRoute(FORM)
+      await ctx.expectText('￥100', inForm('.order-footer'))
+      await ctx.tap(inForm('.reserve-table'))
+      await pickWheel(ctx, 0, '大厅2人桌')
+      await page.fill(inForm('input.reserve-name'), '王先生')
+      await page.fill(inForm('input.reserve-mobile'), '13912345678')
+      await ctx.tap(inForm('.order-footer__submit'))
+      await ctx.tap('.van-dialog__confirm')
+      await listedFirstOnOrderTab(ctx, '订桌', placed().at(-1)!.order_no)
+      const table = placed()[1]
+      assert.deepEqual([table.type, table.amount, (table.fields as unknown as ReservationFields).table_info.type], [1, 10000, 1])
     })
   },
 }

@@ -81,6 +81,13 @@ function lngLatText(point: LngLat): string {
   return `${point.lng},${point.lat}`
 }
 
+/** A point from a longitude and a latitude (numbers or decimal texts); null when either is missing or no number. */
+export function pointOf(lng: unknown, lat: unknown): LngLat | null {
+  const x = number(lng)
+  const y = number(lat)
+  return x === null || y === null ? null : { lng: x, lat: y }
+}
+
 /** "lng,lat" → numbers, or null when the text is not such a pair. */
 export function parseLngLat(value: unknown): LngLat | null {
   if (typeof value !== 'string') return null

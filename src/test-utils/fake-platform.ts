@@ -15,6 +15,7 @@ import type {
   CanvasDrawResult,
   CanvasExportOptions,
   ImageInfo,
+  ChosenLocation,
   LocationResult,
   MapMarker,
   MapPoint,
@@ -206,6 +207,9 @@ export const FAKE_LOCATION: LocationResult = {
   address: { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路' },
 }
 
+/** The place the fake place chooser answers unless told otherwise. */
+export const FAKE_PLACE: ChosenLocation = { name: '西湖文化广场', address: '浙江省杭州市拱墅区中山北路582号', latitude: 30.277016, longitude: 120.163565 }
+
 export function createFakePlatform(options: FakePlatformOptions = {}) {
   const replies: Record<string, FakeReply> = { ...options.replies }
   const storage: Record<string, unknown> = wire({ ...options.storage })
@@ -223,6 +227,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     chooseImage: [] as Array<Scripted<ChooseImageResult>>,
     chooseVideo: [] as Array<Scripted<ChooseVideoResult>>,
     videoPlugin: [] as Array<Scripted<VideoPluginAnswer>>,
+    chooseLocation: [] as Array<Scripted<ChosenLocation>>,
   }
   const canvases: FakeCanvas[] = []
   const images: Record<string, ImageInfo | 'fail'> = { ...options.images }
@@ -235,7 +240,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     downloads: [] as Array<{ url: string; statusCode: number; tempFilePath: string }>,
     actionSheets: [] as ActionSheetOptions[],
     previews: [] as Array<{ urls: string[]; current?: string | number; indicator?: 'number' | 'none' }>,
-    choices: [] as Array<{ api: 'chooseImage' | 'chooseVideo'; options: unknown }>,
+    choices: [] as Array<{ api: 'chooseImage' | 'chooseVideo' | 'chooseLocation'; options: unknown }>,
     plugins: [] as Array<{ name: string; options: VideoPluginOptions }>,
     openedLocations: [] as Array<{ latitude: number; longitude: number; name?: string; address?: string }>,
     /** The ids of each layout query, in order. */
@@ -570,7 +575,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       const { address, ...position } = wire(FAKE_LOCATION)
       return Promise.resolve(opts.geocode ? { ...position, address } : position)
     },
-    chooseLocation: () => Promise.reject({ errMsg: 'chooseLocation:fail not available' }),
+    chooseLocation: () => {
+      calls.choices.push({ api: 'chooseLocation', options: undefined })
+      return scripted(answers.chooseLocation, 'chooseLocation', () => ({ ...FAKE_PLACE }))
+    },
     openLocation: (opts) => {
       calls.openedLocations.push(opts)
       return Promise.resolve()

@@ -79,8 +79,9 @@ export function submitForm<K extends string>(vm: Record<K, boolean>, flag: K, fo
 export const BACK_DELAY_MS = 1500
 
 /**
- * `backLater(delta)`: go back `delta` screens once the success toast has been read. The pending step is
- * dropped when the screen closes first, so it never pops a screen the customer has gone back to.
+ * `backLater(delta, delayMs)`: go back `delta` screens once the success toast has been read (after
+ * BACK_DELAY_MS unless told). The pending step is dropped when the screen closes first, so it never
+ * pops a screen the customer has gone back to.
  */
 export const delayedBack = defineComponent({
   data() {
@@ -90,12 +91,12 @@ export const delayedBack = defineComponent({
     if (this.backTimer) clearTimeout(this.backTimer)
   },
   methods: {
-    backLater(delta = 1): void {
+    backLater(delta = 1, delayMs = BACK_DELAY_MS): void {
       if (this.backTimer) clearTimeout(this.backTimer)
       this.backTimer = setTimeout(() => {
         this.backTimer = null
         tools.back(delta)
-      }, BACK_DELAY_MS)
+      }, delayMs)
     },
   },
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  REFUSALS, addOne, addRefusal, cartTotals, clearCounts, readCategories, readMemberRules, removeOne, removeRefusal,
+  REFUSALS, addOne, addRefusal, cartTotals, clearCounts, goodsText, readCategories, readMemberRules, removeOne, removeRefusal,
   type Dish, type DishCategory, type MemberRules,
 } from './cart'
 
@@ -121,5 +121,18 @@ describe('member rules', () => {
     const member = dish(2, other, { yh_price: Number(other) > 0 ? 1 : 0 })
     const cart = filled([[d, 1], [member, 1]]).cart
     expect(removeRefusal(d, cart, { ...MEMBER, limitPrice: limit })).toBe('')
+  })
+})
+
+describe('goodsText', () => {
+  const cart = [dish(12, 8.5, { goods_number: 2 }), dish(15, '20', { goods_number: 1 })]
+
+  it('joins each line’s id and count, the lines by "|"', () => {
+    expect(goodsText(cart)).toBe('12,2|15,1')
+  })
+
+  it('with the price adds each unit price as the shop sent it', () => {
+    expect(goodsText(cart, { withPrice: true })).toBe('12,2,8.5|15,1,20')
+    expect(goodsText([dish(7, '12.125', { goods_number: 3 })], { withPrice: true })).toBe('7,3,12.125')
   })
 })

@@ -176,7 +176,10 @@ export function clearCounts(categories: readonly DishCategory[]): void {
   })
 }
 
-/** The cart as an order sends it: each line's dish id and count joined by ",", the lines by "|" (12,2|15,1). */
-export function goodsText(cart: readonly Dish[]): string {
-  return cart.map((line) => `${text(line.id)},${line.goods_number}`).join('|')
+/**
+ * The cart as an order sends it: each line's dish id and count joined by ",", the lines by "|"
+ * (12,2|15,1); `withPrice` adds each line's unit price as the shop sent it (12,2,8.5|15,1,20).
+ */
+export function goodsText(cart: readonly Dish[], { withPrice = false } = {}): string {
+  return cart.map((line) => [text(line.id), line.goods_number, ...(withPrice ? [text(line.price)] : [])].join(',')).join('|')
 }

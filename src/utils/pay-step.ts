@@ -194,7 +194,8 @@ export const payStep = defineComponent({
   },
 })
 
-function confirmed(content: string): Promise<boolean> {
+/** The dialog "温馨提示" with `content`: true once confirmed; a dialog that fails counts as cancelled. */
+export function confirmed(content: string): Promise<boolean> {
   return platform()
     .showModal({ title: '温馨提示', content })
     .then(

@@ -124,3 +124,36 @@ describe('uploadToTemplateHost', () => {
     await expect(uploadToTemplateHost(URL, 'blob:x')).resolves.toEqual(answer)
   })
 })
+
+describe('uploadPictures to the template host (publish forms)', () => {
+  const PUBLISH: PictureUploadOptions = {
+    url: 'https://template.test/api/v1/5d5fa8984f0c2',
+    pathField: 'file[]',
+    failureToast: true,
+    loadingText: '上传中',
+    endToast: '图片上传成功',
+    failedToast: (n) => `${n}张图片上传失败`,
+  }
+  const byFile = (answers: Record<string, unknown>) => {
+    const fake = createFakePlatform({ replies: { '/api/v1/5d5fa8984f0c2': (req: FakeRequest) => answers[req.filePath!] } })
+    setPlatform(fake.platform)
+    return fake
+  }
+
+  it('posts to the given address: the file as "file", its path as the field "file[]"', async () => {
+    const fake = byFile({ a: ok('/u/a.png') })
+    await expect(uploadPictures(['a'], PUBLISH)).resolves.toEqual(['/u/a.png'])
+    expect(fake.requests.map((r) => [r.url, r.name, r.filePath, r.data])).toEqual([[PUBLISH.url, 'file', 'a', { 'file[]': 'a' }]])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['图片上传成功'])
+  })
+
+  it.each([
+    ['one refused of two', { a: ok('/u/a.png'), b: { code: 0, msg: '太大了' } }, ['太大了', '1张图片上传失败']],
+    ['two failed quietly', { a: fakeReply.text('oops'), b: fakeReply.transportError() }, ['2张图片上传失败']],
+  ])('the end toast counts the failures: %s', async (_name, answers, toasts) => {
+    const fake = byFile(answers)
+    await uploadPictures(['a', 'b'], PUBLISH)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(fake.loading.current).toBeNull()
+  })
+})

@@ -1,10 +1,12 @@
-// Picture upload to the platform backend ("/common/upload", file field "file"). The screens that use it
-// differ only in the options below: one helper, configured per screen.
+// Picture upload to the platform backend ("/common/upload", file field "file"), or to the address of the
+// `url` option. The screens that use it differ only in the options below: one helper, configured per screen.
 //
 //   profile avatar:  uploadPicture(path, { pathField: 'file', failureToast: true })
 //   after-sales:     uploadPictures(paths, { acceptTextCode: true, failureToast: true,
 //                                            loadingText: '上传中', endToast: '图片上传成功' }, onEach)
 //   review form:     uploadPictures(paths, {}, onEach)
+//   publish forms:   uploadPictures(paths, { url: UPLOAD_IMAGE_URL, pathField: 'file[]', failureToast: true,
+//                                            loadingText: '上传中', endToast: '图片上传成功', failedToast }, onEach)
 //
 // The chat's uploads go to the template host instead: uploadToTemplateHost (below).
 import { NETWORK_TIMEOUT_MS, platform } from '@/platform'
@@ -15,14 +17,18 @@ import { showTip } from './message'
 export const PICTURE_UPLOAD_URL = commonUrl + '/common/upload'
 
 export interface PictureUploadOptions {
+  /** Where the files go; the common upload when not given. */
+  url?: string
   /** Also count `code` given as the text "1" as stored (otherwise only the number 1). */
   acceptTextCode?: boolean
   /** Name of an extra form field that carries the local file path as text. */
   pathField?: string
   /** Loading indicator shown from the first upload until the last one has ended. */
   loadingText?: string
-  /** Plain toast shown after the last file, whatever the outcomes. */
+  /** Plain toast shown after the last file (whatever the outcomes, unless `failedToast` is given). */
   endToast?: string
+  /** Given: when some files were not stored, its text for their count is shown instead of `endToast`. */
+  failedToast?: (failed: number) => string
   /** Show the reply's `msg` in a plain toast when the server refuses a file. */
   failureToast?: boolean
 }
@@ -32,7 +38,7 @@ async function attempt(filePath: string, opts: PictureUploadOptions): Promise<st
   let text: string
   try {
     const res = await platform().uploadFile({
-      url: PICTURE_UPLOAD_URL,
+      url: opts.url ?? PICTURE_UPLOAD_URL,
       filePath,
       name: 'file',
       formData: opts.pathField ? { [opts.pathField]: filePath } : undefined,
@@ -78,7 +84,9 @@ export async function uploadPictures(
   } finally {
     if (opts.loadingText) platform().hideLoading()
   }
-  if (opts.endToast) showTip(opts.endToast, { fallback: '' })
+  const failed = paths.length - urls.length
+  const endToast = failed && opts.failedToast ? opts.failedToast(failed) : opts.endToast
+  if (endToast) showTip(endToast, { fallback: '' })
   return urls
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Money } from './money'
-import { arrivalMinutes, baseAndUnits, kmFromMetres, readTakeoutRule, startedUnits, takeoutFee, totalText } from './pricing'
+import { arrivalMinutes, baseAndUnits, errandPrice, kmFromMetres, readTakeoutRule, startedUnits, takeoutFee, totalText } from './pricing'
 
 // 3 km for 5 yuan, 2 yuan a started km beyond, 30 yuan flat from 10 km (texts, as the backend sends them)
 const RULE = readTakeoutRule({
@@ -91,5 +91,31 @@ describe('arrival and total', () => {
     expect(totalText('25.00', '9', '2.00')).toBe('36.00')
     expect(totalText('0.10', '0.20', 0)).toBe('0.30')
     expect(totalText('25.00', 0, 'x')).toBe('25.00')
+  })
+})
+
+describe('errandPrice', () => {
+  // 3 km for 8 yuan, 2 yuan a started km beyond, 5 yuan more from 10 km (numbers and texts mixed)
+  const ERRAND = { run_base_dis: '3', run_base_price: 8, run_add_price: '2', run_range: 10, run_range_price: '5' }
+
+  it.each([
+    [4321, '4.32', '12'],
+    [12000, '12.00', '31'],
+    [3000, '3.00', '8'],
+    [3004, '3.00', '8'],
+    [3006, '3.01', '10'],
+    [10000, '10.00', '27'],
+    [9994, '9.99', '22'],
+  ])('%i m (%s km) costs %s', (metres, distance, price) => {
+    expect(km(metres).toFixed()).toBe(distance)
+    expect(errandPrice(km(metres), ERRAND).toString()).toBe(price)
+  })
+
+  it('keeps the decimals the rule has, unrounded', () => {
+    expect(errandPrice(km(4321), { ...ERRAND, run_base_price: '8.50', run_add_price: '1.125' }).toString()).toBe('10.750')
+  })
+
+  it.each([[undefined], [''], ['远']])('a long distance of %j never adds the surcharge', (range) => {
+    expect(errandPrice(km(50000), { ...ERRAND, run_range: range }).toString()).toBe(String(8 + 47 * 2))
   })
 })

@@ -27,6 +27,26 @@ export function baseAndUnits(value: Money, rule: UnitPriceRule): Money {
   return Money.of(rule.basePrice).plus(startedUnits(value, Money.of(rule.base)).times(Money.of(rule.unitPrice)))
 }
 
+/** The single-errand rule's numbers (values as the backend sent them; km and yuan). */
+export interface ErrandPriceRule {
+  run_base_dis: unknown
+  run_base_price: unknown
+  run_add_price: unknown
+  run_range: unknown
+  run_range_price: unknown
+}
+
+/**
+ * A single errand's price for a distance (km, already rounded): the base price plus a kilometre price
+ * for each kilometre begun beyond the base, and the surcharge from the long distance on. A long
+ * distance that is no number never applies. Not rounded.
+ */
+export function errandPrice(distance: Money, rule: ErrandPriceRule): Money {
+  const price = baseAndUnits(distance, { base: rule.run_base_dis, basePrice: rule.run_base_price, unitPrice: rule.run_add_price })
+  const range = Money.parse(rule.run_range)
+  return range && distance.gte(range) ? price.plus(Money.of(rule.run_range_price)) : price
+}
+
 /** The takeout fee rule as the checkout keeps it (values as the backend sent them). */
 export interface TakeoutFeeRule {
   base_dis: unknown

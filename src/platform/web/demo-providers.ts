@@ -1,7 +1,11 @@
-// Simulated payment and WeChat sign-in for the demo, so every road of the app can be walked in a browser.
+// Simulated payment, WeChat sign-in and video storage for the demo, so every road of the app can be
+// walked in a browser.
 
+import { settings } from '@/config/settings'
 import type { PaymentProvider } from '../types'
+import { uploadFile } from './http'
 import { loadDialog } from './lazy'
+import type { VideoUpload } from './native-plugins'
 import type { Providers } from './providers'
 
 const PROVIDER_NAMES: Record<PaymentProvider, string> = { alipay: '支付宝', wxpay: '微信支付' }
@@ -40,4 +44,20 @@ export const demoProviders: Providers = {
     await onlyWeixin('getUserInfo', provider)
     return { unionId: DEMO_UNION_ID, openId: DEMO_OPENID, nickName: '微信用户', avatarUrl: '/static/logo.png' }
   },
+}
+
+/**
+ * The video plugin's "upload" for the demo: the file goes to the demo marketplace's storage stand-in
+ * with the credentials it issued, which answers the key it keeps the file under.
+ */
+export const demoUpload: VideoUpload = async ({ token, key, filePath }) => {
+  const res = await uploadFile({ url: settings.marketHost + '/uploads', filePath, name: 'file', formData: { token, key } })
+  let stored: unknown
+  try {
+    stored = (JSON.parse(res.data) as { key?: unknown } | null)?.key
+  } catch {
+    stored = undefined
+  }
+  if (typeof stored !== 'string' || !stored) throw { errMsg: `upload:fail storage answered ${res.statusCode}` }
+  return { key: stored }
 }

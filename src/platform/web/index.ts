@@ -3,7 +3,7 @@
 import { settings } from '@/config/settings'
 import type { Platform } from '../types'
 import { canvasToTempFilePath, createCanvasContext } from './canvas'
-import { demoProviders } from './demo-providers'
+import { demoProviders, demoUpload } from './demo-providers'
 import { getNetworkType, getSystemInfoSync, makePhoneCall, onAppShow, onNetworkStatusChange, setClipboardData } from './device'
 import { hideLoading, hideToast, prefetchToast, previewImage, showActionSheet, showLoading, showModal, showNativeToast, showToast } from './feedback'
 import { downloadFile, fileSha256, request, uploadFile } from './http'
@@ -55,7 +55,7 @@ export function createWebPlatform(): Platform {
     createCanvasContext,
     getRecorderManager,
     createAudioPlayer,
-    requireNativePlugin: nativePlugins(),
+    requireNativePlugin: nativePlugins(settings.demoProviders ? demoUpload : undefined),
     connectSocket,
   }
 }

@@ -3,7 +3,7 @@
 
 import type { ChosenLocation, LocationOptions, LocationResult, OpenLocationOptions } from '../types'
 import { openLink } from './device'
-import { loadGcoord, loadMapKit } from './lazy'
+import { loadGcoord, loadMapKit, loadPlaceChooser } from './lazy'
 
 const LOCATION_TIMEOUT_MS = 20000
 
@@ -48,8 +48,10 @@ export async function getLocation(options: LocationOptions = {}): Promise<Locati
   return result
 }
 
-export function chooseLocation(): Promise<ChosenLocation> {
-  return Promise.reject({ errMsg: 'chooseLocation:fail choosing a place is not available in a browser' })
+/** A chooser over the page: the map, the places around its centre and a search. */
+export async function chooseLocation(): Promise<ChosenLocation> {
+  const chooser = await loadPlaceChooser().catch(() => Promise.reject({ errMsg: 'chooseLocation:fail the chooser did not load' }))
+  return chooser.openPlaceChooser()
 }
 
 /** Hands the place to the phone's map app through a geo: link. */
