@@ -3,7 +3,8 @@
 // picture; the avatar cropper page shows its crop; 设置 (signed in) opens its sub-pages, clears only
 // the cache records and signs the template user out; 意见反馈 uploads a picture the demo backend
 // keeps; the personal centre's avatar opens the personal data, whose region row takes the picker's
-// choice; a news row opens its detail; the sign-in centre's back glyph returns.
+// choice; a news row opens its detail; the first private message opens the system messages; a
+// question folds open; the sign-in centre's back glyph returns.
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -22,6 +23,9 @@ const PERSONAL = 'pages/components/personal_data/personal_data/index'
 const NEWS = 'pages/components/consult_list/consult_list/index'
 const NEWS_DETAIL = 'pages/components/consult_details/consult_details/index'
 const SIGN = 'pages/components/sign/sign/index'
+const MESSAGES = 'pages/components/private_message/private_message/index'
+const SYSTEM = 'pages/components/system/system/index'
+const QUESTIONS = 'pages/components/common_question/common_question/index'
 
 const PHOTO = readFileSync(join(ROOT, 'public', 'static', 'images', 'my', '001.png'))
 
@@ -39,6 +43,9 @@ async function drag(ctx: JourneyContext, selector: string, dx: number, dy: numbe
   await finger.up()
 }
 
+/** The loading notice has faded out. */
+const loadingGone = (ctx: JourneyContext) => ctx.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+
 const stored = (ctx: JourneyContext) => ctx.page.evaluate(() => Object.keys(localStorage).sort())
 
 const row = (text: string) => inPage(INDEX, `.module-row:has(.module-text:text-is("${text}"))`)
@@ -53,6 +60,7 @@ const journey: Journey = {
       await ctx.expectText('上传头像', '.shell-title')
       await ctx.expectVisible(inPage(CROP, '.crop-box'))
       await picturesLoaded(ctx, CROP)
+      await loadingGone(ctx)
       assert.deepEqual(await boxStyle(ctx), [50, 50, 275, 150])
     })
 
@@ -102,6 +110,7 @@ const journey: Journey = {
       await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLImageElement | null)?.src.startsWith('blob:'), inPage(CROP, '.cropper-picture'))
       await picturesLoaded(ctx, CROP)
       await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLElement | null)?.style.height === '275px', inPage(CROP, '.crop-box'))
+      await loadingGone(ctx)
       assert.deepEqual(await boxStyle(ctx), [50, 50, 275, 275])
     })
 
@@ -185,10 +194,14 @@ const journey: Journey = {
       assert.ok(keys.includes('errand_id') && !keys.includes('user_id'), keys.join())
     })
 
-    await ctx.step('个人中心: the avatar opens 个人信息', async () => {
+    await ctx.step('个人中心 shows the demo user over the header picture, the counters, shortcuts and menu', async () => {
       await ctx.tap(row('个人中心'))
       await ctx.expectRoute(MY)
       await picturesLoaded(ctx, MY)
+      await ctx.expectText('意见反馈', inPage(MY, '.my-menu'))
+    })
+
+    await ctx.step('the avatar opens 个人信息', async () => {
       await ctx.tap(inPage(MY, '.my-avatar'))
       await ctx.expectRoute(PERSONAL)
       await picturesLoaded(ctx, PERSONAL)
@@ -200,15 +213,44 @@ const journey: Journey = {
       await ctx.expectVisible('.van-picker__confirm')
       await ctx.tap('.van-picker__confirm')
       await ctx.expectText('北京市-北京市-西城区', inPage(PERSONAL, '.region'))
+      await page.locator('.van-picker').waitFor({ state: 'hidden' })
     })
 
-    await ctx.step('资讯列表: a row opens the detail', async () => {
+    await ctx.step('资讯列表 shows its row with the thumbnail', async () => {
       await ctx.open(INDEX)
       await ctx.tap(row('资讯列表'))
       await ctx.expectRoute(NEWS)
+      await picturesLoaded(ctx, NEWS)
+    })
+
+    await ctx.step('a news row opens the detail', async () => {
       await ctx.tap(inPage(NEWS, '.consult-row'))
       await ctx.expectRoute(NEWS_DETAIL)
       await picturesLoaded(ctx, NEWS_DETAIL)
+    })
+
+    await ctx.step('私信列表 shows its three rows, the first marked unread', async () => {
+      await ctx.open(INDEX)
+      await ctx.tap(row('私信列表'))
+      await ctx.expectRoute(MESSAGES)
+      await picturesLoaded(ctx, MESSAGES)
+      await ctx.expectVisible(inPage(MESSAGES, '.message-row:first-child .message-dot'))
+    })
+
+    await ctx.step('the first private message opens 系统消息', async () => {
+      await ctx.tap(inPage(MESSAGES, '.message-row:first-child'))
+      await ctx.expectRoute(SYSTEM)
+      await ctx.expectText('系统消息：', pageSelector(SYSTEM))
+    })
+
+    await ctx.step('常见问题: a question folds open to its answer', async () => {
+      await ctx.open(INDEX)
+      await ctx.tap(row('常见问题'))
+      await ctx.expectRoute(QUESTIONS)
+      await ctx.tap(inPage(QUESTIONS, '.van-collapse-item:nth-child(2) .van-cell'))
+      await ctx.expectVisible(inPage(QUESTIONS, '.question-answer'))
+      // the panel has finished unfolding once the list lets go of its height
+      await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLElement | null)?.style.height === '', inPage(QUESTIONS, '.van-collapse-item:nth-child(2) .van-collapse-item__wrapper'))
     })
 
     await ctx.step('签到 shows this month over the fixed grid', async () => {
