@@ -208,7 +208,11 @@ describe('pictures on the canvas', () => {
 })
 
 describe('saving a canvas region', () => {
-  it('saves the region (canvas units) at exactly destWidth × destHeight, PNG unless told, as a file path', async () => {
+  it.each([
+    ['its own size', { destWidth: 100, destHeight: 80 }, [100, 80]],
+    ['a smaller size', { destWidth: 50, destHeight: 40 }, [50, 40]],
+    ['a size of fractions, rounded to whole pixels', { destWidth: 187.5, destHeight: 0.6 }, [188, 1]],
+  ])('saves the region (canvas units) at exactly destWidth × destHeight (%s), PNG unless told, as a file path', async (_name, size, [width, height]) => {
     const { element, page } = showPage()
     createCanvasContext('myCanvas', page).draw()
     const outputs: HTMLCanvasElement[] = []
@@ -218,12 +222,12 @@ describe('saving a canvas region', () => {
       if (tag === 'canvas') outputs.push(made as HTMLCanvasElement)
       return made
     }) as typeof document.createElement)
-    const { tempFilePath } = await canvasToTempFilePath({ canvasId: 'myCanvas', x: 50, y: 10, width: 100, height: 80, destWidth: 100, destHeight: 80, quality: 0.5 }, page)
+    const { tempFilePath } = await canvasToTempFilePath({ canvasId: 'myCanvas', x: 50, y: 10, width: 100, height: 80, ...size, quality: 0.5 }, page)
     expect(tempFilePath).toMatch(/^blob:/)
-    expect(saved).toEqual([{ width: 100, height: 80, type: 'image/png', quality: 0.5 }])
+    expect(saved).toEqual([{ width, height, type: 'image/png', quality: 0.5 }])
     // the backing store is twice the box: the region is read at 2×
-    expect(painted.get(outputs[0])).toEqual(['drawImage 100,20,200,160,0,0,100,80'])
-    expect(painted.get(element)).not.toContain('drawImage 100,20,200,160,0,0,100,80')
+    expect(painted.get(outputs[0])).toEqual([`drawImage 100,20,200,160,0,0,${width},${height}`])
+    expect(painted.get(element)!.some((op) => op.startsWith('drawImage'))).toBe(false)
   })
 
   it('without a region or size saves the whole canvas at its size in units; jpg when told', async () => {

@@ -1,6 +1,7 @@
 // HTTP through fetch: form-encoded requests with JSON replies and downloads; multipart uploads
-// through XMLHttpRequest, which reports how much has gone out. Each is abandoned after its time-out. Every HTTP answer resolves, whatever its status; only a request that got
-// no answer rejects, with a TransportError.
+// through XMLHttpRequest, which reports how much has gone out. Each is abandoned after its time-out.
+// Every HTTP answer resolves, whatever its status; only a request that got no answer rejects, with a
+// TransportError.
 
 import { NETWORK_TIMEOUT_MS } from '../index'
 import type {
