@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile, fileSha256, request, uploadFile } from './http'
 import { registerFile } from './files'
+import { sentUpload, stubXhr, type FakeXhr } from '@/test-utils/fake-xhr'
 
 type FetchArgs = [string, RequestInit]
 
@@ -15,54 +16,12 @@ function sent(): { url: string; init: RequestInit } {
   return { url, init }
 }
 
-/** The browser's upload channel, driven by the test. */
-class FakeXhr {
-  method = ''
-  url = ''
-  timeout = 0
-  headers: Record<string, string> = {}
-  body: FormData | null = null
-  status = 0
-  responseText = ''
-  upload: { onprogress: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = { onprogress: null }
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  onabort: (() => void) | null = null
-  ontimeout: (() => void) | null = null
-  open(method: string, url: string) {
-    this.method = method
-    this.url = url
-  }
-  setRequestHeader(name: string, value: string) {
-    this.headers[name] = value
-  }
-  send(body: FormData) {
-    this.body = body
-    uploads.push(this)
-  }
-  progress(loaded: number, total: number, lengthComputable = true) {
-    this.upload.onprogress?.({ lengthComputable, loaded, total })
-  }
-  answer(status: number, text: string) {
-    this.status = status
-    this.responseText = text
-    this.onload?.()
-  }
-}
-
 let uploads: FakeXhr[] = []
-
-/** The upload sent, once the file has been read. */
-async function sentUpload(): Promise<FakeXhr> {
-  await vi.waitFor(() => expect(uploads.length).toBe(1))
-  return uploads[0]
-}
 
 beforeEach(() => {
   fetchMock = vi.fn()
   vi.stubGlobal('fetch', fetchMock)
-  uploads = []
-  vi.stubGlobal('XMLHttpRequest', FakeXhr)
+  uploads = stubXhr()
 })
 
 afterEach(() => {
@@ -151,7 +110,7 @@ describe('files', () => {
       header: { 'Content-Type': 'multipart/form-data', 'X-A': '1' },
       onProgressUpdate: progress,
     })
-    const xhr = await sentUpload()
+    const xhr = await sentUpload(uploads)
     expect([xhr.method, xhr.url, xhr.headers, xhr.timeout]).toEqual(['POST', 'https://api.test/common/upload', { 'X-A': '1' }, 60000])
     expect(xhr.body!.get('token')).toBe('tok')
     const file = xhr.body!.get('file') as File
@@ -174,7 +133,7 @@ describe('files', () => {
   ])('an upload that gets %s rejects with a transport error', async (_name, end, error) => {
     const path = registerFile(new Blob(['x']))
     const sending = uploadFile({ url: 'https://api.test/u', filePath: path, name: 'file', timeout: 5000 })
-    const xhr = await sentUpload()
+    const xhr = await sentUpload(uploads)
     expect(xhr.timeout).toBe(5000)
     end(xhr)
     await expect(sending).rejects.toEqual(error)
@@ -182,7 +141,7 @@ describe('files', () => {
 
   it('an HTTP failure status is an answer, not a transport error', async () => {
     const sending = uploadFile({ url: 'https://api.test/u', filePath: registerFile(new Blob(['x'])), name: 'file' })
-    ;(await sentUpload()).answer(413, 'too large')
+    ;(await sentUpload(uploads)).answer(413, 'too large')
     expect(await sending).toEqual({ statusCode: 413, data: 'too large' })
   })
 
