@@ -103,6 +103,12 @@ describe('settings template', () => {
     expect([cacheText(page), page.toasts, page.navigations]).toEqual(['512kb', [], []])
   })
 
+  it.each(['.setting-clear', '.setting-logout'])('a dialog that cannot open leaves %s undone, without an error', async (selector) => {
+    const page = await mountPage(SETTING, { storage: STORED, platform: { ...storageOf(512), showModal: () => Promise.reject(new Error('no dialog')) } })
+    await page.tap(selector)
+    expect([page.storage, cacheText(page), page.toasts, page.navigations]).toEqual([STORED, '512kb', [], []])
+  })
+
   it('a confirmed logout removes only user_id and goes back one page', async () => {
     const page = await mountPage(SETTING, { storage: STORED })
     await page.tap('.setting-logout')
