@@ -140,6 +140,21 @@ describe('saving the boxed part', () => {
   })
 
   it.each([
+    ['its picture is still being read', 'getImageInfo', '图片加载中...'],
+    ['the crop is still being saved', 'canvasToTempFilePath', '图片生成中...'],
+  ] as const)('left while %s, it hides the notice when the work fails and says nothing', async (_name, api, notice) => {
+    let fail: (reason: unknown) => void = () => {}
+    const pending = () => new Promise<never>((_resolve, reject) => (fail = reject))
+    const page = await mountPage(CROP, { images: { [DEMO_PICTURE]: DEMO_SIZE }, platform: { [api]: pending } })
+    if (api === 'canvasToTempFilePath') await page.tap('.crop-export')
+    expect(page.loading).toBe(notice)
+    page.unmount()
+    fail({ errMsg: `${api}:fail` })
+    await page.flush()
+    expect([page.loading, page.toasts, page.fake.calls.previews]).toEqual([null, [], []])
+  })
+
+  it.each([
     ['the picture cannot be drawn', (page: MountedPage) => void (page.fake.images[DEMO_PICTURE] = 'fail'), {}],
     ['the canvas cannot be saved', () => {}, { canvasToTempFilePath: () => Promise.reject({ errMsg: 'canvasToTempFilePath:fail tainted' }) }],
   ])('when %s it hides the notice and says 图片生成失败', async (_name, spoil, platform) => {
