@@ -85,6 +85,30 @@ describe('measuring', () => {
     await page.flush()
     expect([page.vm.cropperW, page.vm.cropperH, page.loading]).toEqual([187.5, 375, null])
   })
+
+  it('点击生成图片 does nothing while a chosen picture is still being measured, nor after it could not be read', async () => {
+    const answers: Array<(info: ImageInfo) => void> = []
+    const fails: Array<(reason: unknown) => void> = []
+    const page = await mountPage(CROP, {
+      images: { [DEMO_PICTURE]: DEMO_SIZE, 'blob:fake/tall.png': DEMO_SIZE },
+      platform: { getImageInfo: () => new Promise((resolve, reject) => (answers.push(resolve), fails.push(reject))) },
+    })
+    answers[0](DEMO_SIZE)
+    await page.flush()
+    page.fake.answers.chooseImage.push({ tempFilePaths: ['blob:fake/tall.png'] }, { tempFilePaths: ['blob:fake/gone.png'] })
+    await page.tap('.crop-choose')
+    await page.tap('.crop-export')
+    expect([page.fake.canvasLog('myCanvas', page.vm), page.fake.calls.canvasExports]).toEqual([[], []])
+    answers[1]({ width: 300, height: 600 })
+    await page.flush()
+    await page.tap('.crop-export')
+    expect(page.fake.calls.canvasExports).toHaveLength(1)
+    await page.tap('.crop-choose')
+    fails[2]({ errMsg: 'getImageInfo:fail' })
+    await page.flush()
+    await page.tap('.crop-export')
+    expect([page.fake.calls.canvasExports.length, page.toasts.map((t) => t.title)]).toEqual([1, ['图片加载失败']])
+  })
 })
 
 describe('moving and resizing', () => {
