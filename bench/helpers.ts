@@ -9,12 +9,13 @@ export const median = (xs: number[]): number => {
 }
 
 /**
- * Script text declaring `afterPaint()` (resolves once the next frame is painted) and `until(test)`
- * (resolves once the document satisfies test), for the in-page probes. Plain text: a function handed
- * over would carry the transpiler's helpers with it.
+ * Script text declaring `afterPaint(onFrame?)` (resolves once the next frame is painted; onFrame runs
+ * just before it is) and `until(test)` (resolves once the document satisfies test), for the in-page
+ * probes. Plain text: a function handed over would carry the transpiler's helpers with it.
  */
 export const PAGE_WAITS = `
-  const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => {
+  const afterPaint = (onFrame) => new Promise((resolve) => requestAnimationFrame(() => {
+    onFrame?.()
     const ch = new MessageChannel()
     ch.port1.onmessage = () => resolve()
     ch.port2.postMessage(0)

@@ -1,12 +1,14 @@
 // Figures for the built app (dist/), printed as JSON lines: what the first screen downloads, cold
-// start against a bare Vue page, push/back time and heap growth over push/back cycles. No assertions.
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+// start against a bare Vue page, layout shift, push/back time and heap growth over push/back cycles,
+// then each budget with its figure. No assertions: the figures depend on the machine.
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
 import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
+import { compressedCopies } from '../build/compress'
+import { documentStylesBytes, gzipBytes, isCode, measureStart } from '../build/start-size'
 import { startOnFreePort } from '../demo/server'
 import { launchChromium, pageSelector, pushablePage, PHONE, ROOT } from '../e2e/harness'
 import { chatBench } from './chat'
@@ -16,22 +18,12 @@ import { median, PAGE_WAITS, print, round } from './helpers'
 
 const DIST = join(ROOT, 'dist')
 const HOME = 'pages/navBar/index/index'
-const HOME_FILE = `src/${HOME}.vue`
 const START_RUNS = 9
 const NAV_RUNS = 50
 const HEAP_CYCLES = 100
 const THROTTLE = 4
 
-interface ManifestChunk {
-  file: string
-  css?: string[]
-  imports?: string[]
-  isEntry?: boolean
-}
-type Manifest = Record<string, ManifestChunk>
-
-const gzipBytes = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length
-const isCode = (file: string): boolean => /\.(m?js|css)$/.test(file)
+const round2 = (n: number): number => Math.round(n * 100) / 100
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -39,40 +31,16 @@ function filesUnder(dir: string): string[] {
   )
 }
 
-/** A chunk and its static imports, with their CSS: what the browser must fetch before the chunk runs. */
-function closure(manifest: Manifest, keys: string[]): Set<string> {
-  const files = new Set<string>()
-  const seen = new Set<string>()
-  const visit = (key: string): void => {
-    const chunk = manifest[key]
-    if (!chunk || seen.has(key)) return
-    seen.add(key)
-    files.add(chunk.file)
-    for (const css of chunk.css ?? []) files.add(css)
-    for (const imp of chunk.imports ?? []) visit(imp)
-  }
-  keys.forEach(visit)
-  return files
-}
-
 function sizes(): void {
-  const manifestFile = join(DIST, '.vite', 'manifest.json')
   const all = filesUnder(DIST).filter(isCode)
   const sum = (files: string[]) => files.reduce((n, f) => n + gzipBytes(f), 0)
-  if (existsSync(manifestFile)) {
-    const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Manifest
-    const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
-    const start = [...closure(manifest, [...entries, HOME_FILE])].filter(isCode).map((f) => join(DIST, f))
-    print({
-      bench: 'size',
-      what: 'home tab start JS+CSS (entry and home page chunk with their static imports)',
-      gzip_bytes: sum(start),
-      files: start.length,
-      home_chunk_found: HOME_FILE in manifest,
-    })
-  } else {
-    print({ bench: 'size', what: 'home tab start JS+CSS', error: 'no dist/.vite/manifest.json (build.manifest off)' })
-  }
+  const start = measureStart(DIST)
+  print({
+    bench: 'size',
+    what: 'home tab start JS+CSS (entry and home page chunk with their static imports, the styles in index.html)',
+    gzip_bytes: Object.values(start).reduce((a, b) => a + b, 0),
+    files: Object.keys(start).length,
+  })
   print({ bench: 'size', what: 'whole build JS+CSS', gzip_bytes: sum(all), files: all.length })
 }
 
@@ -83,21 +51,32 @@ async function buildBare(): Promise<string> {
     base: './',
     configFile: false,
     logLevel: 'warn',
-    plugins: [vue()],
+    // Served as the app is: with the compressed copies.
+    plugins: [vue(), compressedCopies()],
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   })
   return outDir
 }
 
-// In-page helpers, installed before any app code runs: the time of the first frame showing the mark,
-// and one push/back cycle driven through the address (a typed address is a push) and the back button.
+// In-page helpers, installed before any app code runs: the time of the first frame showing each mark,
+// the first contentful paint and the layout shifts as the browser reports them, and one push/back
+// cycle driven through the address (a typed address is a push) and the back button.
 // Plain script text: a function handed over would carry the transpiler's helpers with it.
 const PROBE = `
 (() => {${PAGE_WAITS}
   const shown = (r) => document.querySelector('.shell-page[data-route="' + r + '"]:not([hidden])') !== null
-  until(() => document.querySelector(window.__benchMark) !== null)
-    .then(afterPaint)
-    .then(() => { window.__benchFrame = performance.now() })
+  const bench = (window.__bench = { cls: 0 })
+  for (const [name, selector] of Object.entries(window.__benchMarks)) {
+    until(() => document.querySelector(selector) !== null)
+      .then(() => afterPaint(() => { bench[name + 'Painting'] = performance.now() }))
+      .then(() => { bench[name] = performance.now() })
+  }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) bench.cls += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
   window.__benchCycle = async (route, home) => {
     const t0 = performance.now()
     location.hash = '#/' + route
@@ -112,65 +91,118 @@ const PROBE = `
 })()
 `
 
-async function openPage(browser: Browser, url: string, mark: string, throttle: number) {
+type Marks = Record<string, string>
+type Probe = { cls: number; fcp?: number } & Record<string, number>
+
+async function openPage(browser: Browser, url: string, marks: Marks, throttle: number) {
   const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
-  await page.addInitScript({ content: `window.__benchMark = ${JSON.stringify(mark)};${PROBE}` })
+  await page.addInitScript({ content: `window.__benchMarks = ${JSON.stringify(marks)};${PROBE}` })
   await page.goto(url)
-  await page.waitForFunction(() => typeof (window as unknown as Record<string, unknown>).__benchFrame === 'number', null, {
-    timeout: 30_000,
-  })
+  // Every mark painted and the first contentful paint reported (it can come after the load event).
+  await page.waitForFunction(
+    (names) => {
+      const b = (window as unknown as { __bench?: Probe }).__bench
+      return !!b && typeof b.fcp === 'number' && names.every((n) => typeof b[n] === 'number')
+    },
+    Object.keys(marks),
+    { timeout: 30_000 },
+  )
   return { context, page, cdp }
 }
 
-async function startTime(browser: Browser, url: string, mark: string) {
-  const { context, page } = await openPage(browser, url, mark, THROTTLE)
-  const out = await page.evaluate(() => ({
-    frame: (window as unknown as Record<string, number>).__benchFrame,
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    loaded: performance
+const readProbe = (page: Page): Promise<Probe> => page.evaluate(() => ({ ...(window as unknown as { __bench: Probe }).__bench }))
+
+const HOME_MARKS: Marks = { frame: pageSelector(HOME), row: `${pageSelector(HOME)} .shop-item` }
+
+async function appStart(browser: Browser, url: string) {
+  const { context, page } = await openPage(browser, url, HOME_MARKS, THROTTLE)
+  // What the home tab asked for before its first frame was painted, as served.
+  const loaded = await page.evaluate((painting) => {
+    return performance
       .getEntriesByType('resource')
+      .filter((e) => e.startTime < painting)
       .map((e) => new URL(e.name).pathname)
-      .filter((p) => /\.(m?js|css)$/.test(p)),
-  }))
+      .filter((p) => /\.(m?js|css)$/.test(p))
+  }, (await readProbe(page)).framePainting)
+  // Layout shifts until the first screen has settled: its requests answered (the restricted-mode flag
+  // among them) and the next frame drawn.
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  const probe = await readProbe(page)
   await context.close()
-  return out
+  return { probe, loaded }
 }
 
-async function coldStart(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
-  const app: number[] = []
-  const bare: number[] = []
-  const appFcp: number[] = []
+async function bareStart(browser: Browser, url: string) {
+  const { context, page } = await openPage(browser, url, { frame: '#bare-ready' }, THROTTLE)
+  const probe = await readProbe(page)
+  await context.close()
+  return probe
+}
+
+interface StartFigures {
+  fetchedBytes: number
+  fcpRatio: number
+  rowRatio: number
+  cls: number
+}
+
+async function coldStart(browser: Browser, appUrl: string, bareUrl: string): Promise<StartFigures> {
+  const app = { frame: [] as number[], fcp: [] as number[], row: [] as number[], cls: [] as number[] }
+  const bare = { frame: [] as number[], fcp: [] as number[] }
   let loaded: string[] = []
   // Interleaved, so that both see the same machine load.
   for (let i = 0; i < START_RUNS; i++) {
-    const a = await startTime(browser, appUrl, pageSelector(HOME))
-    const b = await startTime(browser, bareUrl, '#bare-ready')
-    app.push(a.frame)
-    bare.push(b.frame)
-    if (a.fcp !== null) appFcp.push(a.fcp)
+    const a = await appStart(browser, appUrl)
+    const b = await bareStart(browser, bareUrl)
+    app.frame.push(a.probe.frame)
+    app.fcp.push(a.probe.fcp!)
+    app.row.push(a.probe.row)
+    app.cls.push(a.probe.cls)
+    bare.frame.push(b.frame)
+    bare.fcp.push(b.fcp!)
     loaded = a.loaded
   }
-  // What the home tab really fetched until its first frame, as served.
-  const fetched = loaded.map((p) => join(DIST, p)).filter((f) => existsSync(f) && statSync(f).isFile())
+  const fetched = [...new Set(loaded)].map((p) => join(DIST, p)).filter((f) => existsSync(f) && statSync(f).isFile())
+  // The styles index.html holds count as CSS too.
+  const fetchedBytes = fetched.reduce((n, f) => n + gzipBytes(f), documentStylesBytes(DIST))
   print({
     bench: 'size',
-    what: 'home tab start JS+CSS as fetched by the browser',
-    gzip_bytes: fetched.reduce((n, f) => n + gzipBytes(f), 0),
+    what: 'home tab first screen JS+CSS as fetched by the browser, with the styles in index.html',
+    gzip_bytes: fetchedBytes,
     files: fetched.map((f) => relative(DIST, f)),
   })
+  const bareFcp = median(bare.fcp)
   print({
     bench: 'cold_start',
-    what: 'navigation start to the home tab first frame',
+    what: 'navigation start to the first contentful paint, the home page painted and its first shop row painted; the bare Vue page alongside',
     cpu_throttle: THROTTLE,
     runs: START_RUNS,
-    app_ms: round(median(app)),
-    bare_vue_ms: round(median(bare)),
-    ratio: round(median(app) / median(bare)),
-    app_fcp_ms: appFcp.length ? round(median(appFcp)) : null,
+    app_fcp_ms: round(median(app.fcp)),
+    app_home_page_ms: round(median(app.frame)),
+    app_first_row_ms: round(median(app.row)),
+    bare_vue_fcp_ms: round(bareFcp),
+    bare_vue_ms: round(median(bare.frame)),
+    fcp_ratio: round2(median(app.fcp) / bareFcp),
+    first_row_ratio: round2(median(app.row) / bareFcp),
   })
+  const cls = median(app.cls)
+  print({ bench: 'layout_shift', what: 'home tab cumulative layout shift until its first screen settled', runs: START_RUNS, cls: Math.round(cls * 1000) / 1000 })
+  return { fetchedBytes, fcpRatio: median(app.fcp) / bareFcp, rowRatio: median(app.row) / bareFcp, cls }
+}
+
+/** A start whose address names another page (a reload there): until that page is painted above the home tab. */
+async function addressedStart(browser: Browser, appUrl: string, route: string): Promise<void> {
+  const times: number[] = []
+  for (let i = 0; i < START_RUNS; i++) {
+    const { context, page } = await openPage(browser, `${appUrl}#/${route}`, { frame: pageSelector(route) }, THROTTLE)
+    times.push((await readProbe(page)).frame)
+    await context.close()
+  }
+  print({ bench: 'addressed_start', what: 'navigation start to the addressed page painted above the home tab', route, cpu_throttle: THROTTLE, runs: START_RUNS, app_ms: round(median(times)) })
 }
 
 async function cycle(page: Page, route: string): Promise<{ push: number; back: number }> {
@@ -180,8 +212,8 @@ async function cycle(page: Page, route: string): Promise<{ push: number; back: n
   )
 }
 
-async function navigation(browser: Browser, appUrl: string, route: string): Promise<void> {
-  const { context, page } = await openPage(browser, appUrl, pageSelector(HOME), THROTTLE)
+async function navigation(browser: Browser, appUrl: string, route: string): Promise<number> {
+  const { context, page } = await openPage(browser, appUrl, { frame: pageSelector(HOME) }, THROTTLE)
   const first = await cycle(page, route)
   const push: number[] = []
   const back: number[] = []
@@ -201,10 +233,11 @@ async function navigation(browser: Browser, appUrl: string, route: string): Prom
     back_ms: round(median(back)),
     first_push_ms: round(first.push),
   })
+  return median(push)
 }
 
-async function heap(browser: Browser, appUrl: string, route: string): Promise<void> {
-  const { context, page, cdp } = await openPage(browser, appUrl, pageSelector(HOME), 1)
+async function heap(browser: Browser, appUrl: string, route: string): Promise<number> {
+  const { context, page, cdp } = await openPage(browser, appUrl, { frame: pageSelector(HOME) }, 1)
   const used = async (): Promise<number> => {
     await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('HeapProfiler.collectGarbage')
@@ -223,6 +256,23 @@ async function heap(browser: Browser, appUrl: string, route: string): Promise<vo
     [`after_${HEAP_CYCLES}_bytes`]: afterAll,
     growth_bytes: afterAll - afterOne,
   })
+  return afterAll - afterOne
+}
+
+/** The start-up and navigation budgets, each with its figure from this run. */
+function budgets(start: StartFigures, pushMs: number | null, heapGrowth: number | null): void {
+  const rows: Array<[what: string, value: number | null, limit: number, unit: string, strict?: boolean]> = [
+    ['home tab first screen JS+CSS as fetched, gzip', start.fetchedBytes, 50 * 1024, 'bytes'],
+    ['home tab first contentful paint / bare Vue page first contentful paint', round2(start.fcpRatio), 1, 'ratio'],
+    ['home tab first shop row / bare Vue page first contentful paint', round2(start.rowRatio), 2, 'ratio'],
+    ['home tab cumulative layout shift', Math.round(start.cls * 1000) / 1000, 0.1, 'score', true],
+    ['push to pushed page painted, median', pushMs === null ? null : round(pushMs), 50, 'ms', true],
+    [`heap growth over ${HEAP_CYCLES} push/back cycles`, heapGrowth, 1024 * 1024, 'bytes', true],
+  ]
+  for (const [what, value, limit, unit, strict] of rows) {
+    const ok = value !== null && (strict ? value < limit : value <= limit)
+    print({ bench: 'budget', what, value, limit: `${strict ? '<' : '≤'} ${limit}`, unit, ok })
+  }
 }
 
 async function main(): Promise<void> {
@@ -233,14 +283,18 @@ async function main(): Promise<void> {
   const bare = await startOnFreePort({ distDir: bareDir })
   const browser = await launchChromium()
   try {
-    await coldStart(browser, app.url, bare.url)
+    const start = await coldStart(browser, app.url, bare.url)
     const route = pushablePage(['pages/mine/login/index'])
+    let pushMs: number | null = null
+    let heapGrowth: number | null = null
     if (route) {
-      await navigation(browser, app.url, route)
-      await heap(browser, app.url, route)
+      await addressedStart(browser, app.url, route)
+      pushMs = await navigation(browser, app.url, route)
+      heapGrowth = await heap(browser, app.url, route)
     } else {
       print({ bench: 'navigation', error: 'no built non-tab page with a back button to push' })
     }
+    budgets(start, pushMs, heapGrowth)
     await chatBench(browser, app)
     await checkoutBench(browser, app)
     await ordersBench(browser, app)

@@ -42,6 +42,8 @@ export interface FileStore {
   /** Keeps the bytes and answers the path they are served at ("/uploads/<name>"). */
   put(body: Buffer, type: Pick<Sniffed, 'mime' | 'ext'>): string
   get(name: string): StoredFile | null
+  /** Whether `path` ("/uploads/<name>", as `put` answered it) names a picture kept here. */
+  isPicture(path: string): boolean
 }
 
 /** Oldest files are dropped beyond `maxFiles`, so a long demo run cannot grow without bound. */
@@ -55,5 +57,9 @@ export function createFileStore(maxFiles = 200): FileStore {
       return `/uploads/${name}`
     },
     get: (name) => files.get(name) ?? null,
+    isPicture(path) {
+      const match = /^\/uploads\/([\w.-]+)$/.exec(path)
+      return (match && files.get(match[1])?.mime.startsWith('image/')) ?? false
+    },
   }
 }

@@ -3,8 +3,10 @@ import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { writeCompressedCopies } from '../build/compress'
 import { buildDemoApp, UPLOAD_LIMIT_BYTES, type DemoContext, type DemoOptions } from './server'
 import { haversine } from './routes/amap'
 import { multipart } from './test-client'
@@ -316,5 +318,28 @@ describe('route modules and the built app', () => {
     }
     expect((await app.inject('/assets/app.js')).body).toBe('console.log(1)')
     expect((await app.inject('/api/none')).json().code).toBe(0)
+  })
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['', undefined],
+  ])('sends the compressed copy the build wrote for Accept-Encoding %j, page addresses too', async (accepted, encoding) => {
+    const dist = tempDir()
+    mkdirSync(join(dist, 'assets'))
+    const html = '<!doctype html><title>Kelvora跑腿</title>' + '<p>首页</p>'.repeat(200)
+    const js = 'console.log("kelvora");'.repeat(200)
+    writeFileSync(join(dist, 'index.html'), html)
+    writeFileSync(join(dist, 'assets', 'app.js'), js)
+    expect(writeCompressedCopies(dist).length).toBe(2)
+    const { app } = await demo({ distDir: dist })
+    for (const [url, body] of [['/', html], ['/pages/navBar/mine/index', html], ['/assets/app.js', js]]) {
+      const res = await app.inject({ url, headers: { 'accept-encoding': accepted } })
+      expect(res.headers['content-encoding']).toBe(encoding)
+      expect(res.headers.vary).toBe('Accept-Encoding')
+      const raw = res.rawPayload
+      const text = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw
+      expect(text.toString()).toBe(body)
+    }
   })
 })

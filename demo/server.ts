@@ -59,7 +59,18 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<{ app: Fa
   }
 
   const distDir = options.distDir && existsSync(join(options.distDir, 'index.html')) ? options.distDir : null
-  if (distDir) await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html' })
+  // The build writes a .br and a .gz copy of each text file: sent by the request's Accept-Encoding.
+  if (distDir) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: 'index.html',
+      preCompressed: true,
+      setHeaders: (res, file) => {
+        if (/\.(m?js|css|html|svg)(\.br|\.gz)?$/.test(file)) res.setHeader('Vary', 'Accept-Encoding')
+      },
+    })
+  }
 
   const isBackendPath = (url: string) => /^\/(api|amap|uploads|downloads)(\/|\?|$)/.test(url)
   app.setNotFoundHandler((req, reply) => {

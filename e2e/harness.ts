@@ -5,7 +5,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import type { DemoServer } from '../demo/server'
-import { appConfig } from '../src/app-config/app-config'
+import { startConfig as appConfig } from '../src/app-config/app-config'
 import { routes } from '../src/app-config/routes'
 import type { RouteEntry } from '../src/app-config/types'
 
@@ -16,7 +16,8 @@ export const WAIT_MS = 10_000
 
 const isRoot = process.getuid?.() === 0
 
-function chromiumPath(): string {
+/** The Chromium to drive: CHROMIUM_PATH, else chromium or chromium-browser on PATH. */
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   for (const name of ['chromium', 'chromium-browser']) {
     try {

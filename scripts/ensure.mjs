@@ -142,3 +142,14 @@ export async function ensureChromium() {
   process.env.CHROMIUM_PATH = found
   return found
 }
+
+/**
+ * What `npm run bench` and `npm run audit` do: install what is missing, build the app, then run the
+ * script on the build. Resolves to the exit code of the first step that fails, else the script's.
+ */
+export async function buildThenRun(script, args = []) {
+  const ready = (await ensureDeps()) || ((await ensureChromium()) ? 0 : 1)
+  if (ready !== 0) return ready
+  const built = await run(bin('vite'), ['build', '--logLevel', 'warn'])
+  return built !== 0 ? built : run(bin('tsx'), [script, ...args])
+}

@@ -1,5 +1,5 @@
-// `npm test`: install what is missing, then lint, type-check, unit and component tests, build and the
-// end-to-end journeys. Stops at the first failing stage with its exit code.
+// `npm test`: install what is missing, then lint, type-check, unit and component tests, build, the size
+// of the home tab's start and the end-to-end journeys. Stops at the first failing stage with its exit code.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -54,6 +54,8 @@ const stages = [
       run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`], { env: env() }),
   ],
   ['build', () => run(bin('vite'), ['build'])],
+  // The home tab's start must stay within its size budget as screens are added (a size, not a time).
+  ['size', () => run(bin('tsx'), ['build/start-size.ts'])],
   ['e2e', () => run(bin('tsx'), ['e2e/run.ts'], { env: env({ E2E_REPORT: e2eReport }) })],
 ]
 

@@ -117,7 +117,7 @@ it('follows network changes from start-up on', () => {
   expect(commit).toHaveBeenCalledWith('changeNetWork', false)
 })
 
-it('assembleImgSrc is usable in any template', () => {
+it('assembleImgSrc is usable in any template', async () => {
   setPlatform(createFakePlatform().platform)
   const Screen = defineComponent({
     render() {
@@ -126,7 +126,7 @@ it('assembleImgSrc is usable in any template', () => {
   })
   const wrapper = mount(Screen, { global: { plugins: [{ install: installAppServices }] } })
   expect(wrapper.find('img').attributes('src')).toBe(imgUrl + '/uploads/a.png')
-  expect(wrapper.text()).toBe('暂无数据')
+  await vi.waitFor(() => expect(wrapper.text()).toBe('暂无数据'))
 })
 
 it.each([

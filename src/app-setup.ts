@@ -11,11 +11,11 @@ import { api, apiUrls, benModal, demoApiUrl, request } from '@/utils/page-api'
 import { currentToken } from '@/common/js'
 import { currentUserInfo, userInfoReady } from '@/utils/user-info'
 import { installGlobalFunctions, type GlobalFunctions } from '@/shell'
-import NoData from '@/components/no-data/no-data.vue'
 import { PopupUnavailable } from '@/components/popup-sheet/popup-top'
 import { importFresh } from '@/shell/page-files'
 
 // Global, but fetched only when a screen first draws one.
+const NoData = defineAsyncComponent(() => import('@/components/no-data/no-data.vue'))
 const PullRefreshList = defineAsyncComponent(() => import('@/components/pull-refresh-list/pull-refresh-list.vue'))
 const PullRefreshScroll = defineAsyncComponent(() => import('@/components/pull-refresh-scroll/pull-refresh-scroll.vue'))
 

@@ -2,7 +2,6 @@
 // root component asks for at launch.
 import { afterEach, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
-import { commonUrl } from '@/config'
 import type { FakePlatform } from '@/test-utils/fake-platform'
 
 const run = vi.hoisted(() => ({ steps: [] as string[], fake: null as FakePlatform | null, app: null as App | null }))
@@ -76,14 +75,15 @@ it('sets up in order, and App at launch asks once for the version (no token) and
     'root component',
     'shared services',
     'mount',
-    `request ${commonUrl}/Common/updateBb`,
     'network type query',
     'mounted',
     'global functions',
   ])
   const fake = run.fake!
-  const version = fake.requests.filter((r) => r.path.endsWith('/Common/updateBb'))
-  expect(version).toHaveLength(1)
+  // the version check's module comes after the first screen's; its request follows once it is in
+  const versionRequests = () => fake.requests.filter((r) => r.path.endsWith('/Common/updateBb'))
+  await vi.waitFor(() => expect(versionRequests()).toHaveLength(1))
+  const version = versionRequests()
   expect(version[0].method).toBe('GET')
   expect(version[0].data).toEqual({ event: 'user', version_name: '2.5.2' })
   expect(version[0].header).toEqual({})

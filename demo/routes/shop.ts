@@ -1,10 +1,11 @@
 // Ordering II: a shop's details with its menu (the menu of its category, dish ids from the shop's),
-// its reviews (10 a page), the member information of the signed-in customer and the shops that take
+// its reviews (10 a page; those customers left with the review form first), the member information of the signed-in customer and the shops that take
 // table reservations (10 a page, with their categories). Prices and packing fees are numeric texts,
 // some with three decimals, as the real backend sends them.
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context'
 import type { DemoUser } from '../users'
+import { reviewStore } from '../reviews'
 import { listed, pagedReply, position, type DemoShop } from './ordering'
 
 interface MenuDish {
@@ -151,11 +152,14 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
   }
   ctx.state.shopCatalogue = catalogue
 
-  /** The shop's reviews, newest first. */
+  /** The shop's reviews, newest first: the customers' own, then the seeded ones. */
   function reviews(shop: DemoShop) {
     const icons = menuOf(shop).categories.flatMap((c) => c.dishes.map((d) => d.icon))
     const { reviewers, reviewTexts } = fixture
-    return Array.from({ length: reviewCount(shop) }, (_, i) => {
+    const left = reviewStore(ctx)
+      .of(shop.id)
+      .map(({ id, avatar, username, service, create_time, content, pics }) => ({ id, avatar, username, service, create_time, content, pics }))
+    const seeded = Array.from({ length: reviewCount(shop) }, (_, i) => {
       const n = shop.id + i
       const pics = i % 3 === 0 ? [icons[n % icons.length], icons[(n + 3) % icons.length]] : i % 4 === 1 ? [icons[(n + 1) % icons.length]] : []
       return {
@@ -168,6 +172,7 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
         pics,
       }
     })
+    return [...left, ...seeded]
   }
 
   function memberInfo(user: DemoUser) {
@@ -186,7 +191,7 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
   app.post('/api/user/shop/dpXqFb', async (req) => {
     const shop = shopById(ctx.params(req).store_id)
     if (!shop) return fail('店铺不存在')
-    return ok({ store_info: storeInfo(shop), category_list: categoryList(shop), comment_number: reviewCount(shop) }, '获取成功')
+    return ok({ store_info: storeInfo(shop), category_list: categoryList(shop), comment_number: reviewCount(shop) + reviewStore(ctx).of(shop.id).length }, '获取成功')
   })
 
   // Reviews of a shop; `type` 1 is the shop's takeout reviews, the only kind the demo keeps.

@@ -132,7 +132,7 @@ const journey: Journey = {
       await ctx.open(EVALUATE)
       await ctx.expectRoute(EVALUATE)
       await picturesLoaded(ctx, EVALUATE)
-      const tick = inPage(EVALUATE, '.ws-checked__glyph')
+      const tick = inPage(EVALUATE, '.ws-checked[role="checkbox"]')
       assert.equal(await page.locator(tick).getAttribute('aria-checked'), 'false')
       await ctx.tap(inPage(EVALUATE, '.ws-checked'))
       await ctx.expectVisible(`${tick}[aria-checked="true"]`)

@@ -1,12 +1,11 @@
 // App-wide configuration: page list, window defaults, tab bar and network time-outs.
 
-import { routes } from './routes'
-import type { AppConfig } from './types'
+import type { StartConfig } from './types'
 
 const NETWORK_TIMEOUT_MS = 60000
 
-export const appConfig: AppConfig = {
-  pages: routes.map((r) => r.path.slice(1)),
+/** What the shell needs to open the first screen: everything but the page list, which comes with the route table. */
+export const startConfig: StartConfig = {
   entryPagePath: 'pages/navBar/index/index',
   window: {
     navigationBarTitleText: 'Kelvora',

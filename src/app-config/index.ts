@@ -1,12 +1,16 @@
-// App configuration, route table and manifest, with route look-ups for the shell.
+// App configuration, route table and manifest, with route look-ups. The shell itself starts on
+// ./tab-routes and ./app-config alone: this module carries the whole table.
 
-import { appConfig } from './app-config'
+import { startConfig } from './app-config'
 import { routes } from './routes'
-import type { RouteEntry } from './types'
+import type { AppConfig, RouteEntry } from './types'
 
 export * from './types'
 export { routes } from './routes'
-export { appConfig } from './app-config'
+export { startConfig } from './app-config'
+export { tabRoutes } from './tab-routes'
+
+export const appConfig: AppConfig = { pages: routes.map((r) => r.path.slice(1)), ...startConfig }
 export { manifest } from './manifest'
 export { default as appidConfig } from './appid'
 

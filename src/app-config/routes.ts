@@ -1,27 +1,14 @@
 // The route table: one entry per page, in page-list order. Window keys override the app defaults
 // for that page only; an entry without `navigationBarTitleText` shows the default title.
 
-import type { RouteEntry, TitleBarButton, TitleBarSearchInput, TitleNView, WindowSettings } from './types'
+import { bar, line, ownHeader, page, pullDown, whiteText } from './route-kit'
+import { homeTab, mineTab, orderTab } from './tab-routes'
+import type { RouteEntry, WindowSettings } from './types'
 
-export const TAB_META = { isQuit: true, isTabBar: true }
+export { TAB_META } from './route-kit'
 
-/** `title` null: no title key at all (the default title, or a search box in its place). */
-function page(path: string, title: string | null, window: WindowSettings = {}): RouteEntry {
-  const own: WindowSettings = title === null ? {} : { navigationBarTitleText: title }
-  // Cloned so that no two entries share a nested record.
-  return { path: '/' + path, meta: {}, window: structuredClone({ ...own, ...window }) }
-}
-
-function tab(path: string, title: string, window: WindowSettings): RouteEntry {
-  return { ...page(path, title, window), meta: { ...TAB_META } }
-}
-
-// Window pieces shared by several routes.
-const ownHeader: WindowSettings = { titleNView: false }
-const noBar: WindowSettings = { navigationStyle: 'custom' }
-const pullDown: WindowSettings = { enablePullDownRefresh: true }
+// Window pieces of this table only.
 const noBounce: WindowSettings = { bounce: 'none' }
-const whiteText: WindowSettings = { navigationBarTextStyle: 'white' }
 const greyWindow: WindowSettings = { backgroundColor: '#f3f3f3' }
 /** A page drawn over the one below it: no title bar, no animation, see-through. */
 export const popup: WindowSettings = {
@@ -32,20 +19,8 @@ export const popup: WindowSettings = {
   popGesture: 'none',
 }
 
-const SPLIT_LINE = { color: '#EEEEEE' }
 const ICON_FONT = '/static/icon/font.ttf'
 
-/** A title bar record: a hairline, a search box and/or buttons. */
-function bar(opts: { line?: boolean; search?: TitleBarSearchInput; buttons?: TitleBarButton[]; tags?: TitleNView['tags'] }): WindowSettings {
-  const view: TitleNView = {}
-  if (opts.line) view.splitLine = SPLIT_LINE
-  if (opts.search) view.searchInput = opts.search
-  if (opts.buttons) view.buttons = opts.buttons
-  if (opts.tags) view.tags = opts.tags
-  return { titleNView: view }
-}
-
-const line = bar({ line: true })
 /** The gallery templates' own hairline. */
 const galleryLine: WindowSettings = { titleNView: { splitLine: { color: '#f0f0f0' } } }
 const button = (text: string): WindowSettings => bar({ buttons: [{ text }] })
@@ -69,12 +44,12 @@ const redEnvelopeWindow: WindowSettings = {
 
 export const routes: RouteEntry[] = [
   // Customer app screens.
-  tab('pages/navBar/index/index', '', { ...ownHeader, ...pullDown }),
+  homeTab,
   page('pages/index/blank/blank', ''),
   page('pages/navBar/nearby/index', '', { ...ownHeader, ...pullDown }),
-  tab('pages/navBar/order/index', '订单', { ...line, ...pullDown }),
+  orderTab,
   page('pages/deals/refund/index', '申请售后'),
-  tab('pages/navBar/mine/index', '', { ...ownHeader, ...noBar, ...whiteText }),
+  mineTab,
   page('pages/mine/privacy/index', '隐私政策'),
   page('pages/mine/member/member', '会员中心'),
   page('pages/index/index', '首页'),

@@ -93,6 +93,9 @@ export interface AppConfig {
   networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
 }
 
+/** The app configuration without its page list. */
+export type StartConfig = Omit<AppConfig, 'pages'>
+
 export interface ManifestConfig {
   name: string
   appid: string

@@ -1,7 +1,8 @@
 // Operation names of the template host API and their endpoint ids (request paths for `$api.post`).
 // Only the chat uses a few of them; the rest are kept so the table stays complete.
-/** Kept apart so that start-up, which needs only this id, does not carry the whole table. */
-export const USER_INFO_ENDPOINT = 'v1/5eb07c31540c9'
+import { USER_INFO_ENDPOINT } from './user-info-endpoint'
+
+export { USER_INFO_ENDPOINT }
 
 export const endpointIds = {
   userInfo: USER_INFO_ENDPOINT,

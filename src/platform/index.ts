@@ -26,6 +26,26 @@ export function statusBarHeight(): number {
 /** The app's network time-out for requests, sockets, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000
 
+/**
+ * Resolves once the browser has painted its next frame (at once, after a task, when the page is not
+ * being drawn): work that the first screen does not need waits behind it.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0)
+    if (typeof document === 'undefined' || document.hidden || typeof requestAnimationFrame !== 'function') later()
+    else requestAnimationFrame(later)
+  })
+}
+
+/** Runs work in the background once the page's first files have loaded (the load event waits for them) and the browser is idle. */
+export function afterStartUp(work: () => void): void {
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 0))
+  const start = () => void whenIdle(() => work())
+  if (document.readyState === 'complete') start()
+  else window.addEventListener('load', start, { once: true })
+}
+
 /** A length in upx (750 of them make the app column's width) in px, as the layout converts it. */
 export function upxToPx(upx: number): number {
   return (upx * platform().getSystemInfoSync().windowWidth) / 750

@@ -1,14 +1,20 @@
 // The app itself: one Vue app whose root is the app's root component drawing the page host.
 import { createApp, defineComponent, h, type App, type Component, type ComponentOptions, type ComponentPublicInstance } from 'vue'
-import { appConfig, routes } from '@/app-config'
+import { startConfig } from '@/app-config/app-config'
+import { tabRoutes } from '@/app-config/tab-routes'
 import type { AppHooks } from './hooks'
-import { importPageFile } from './page-files'
+import { importPageFile, loadRouteTable, prefetchPageIndex } from './page-files'
 import ShellHost from './ShellHost.vue'
+import { loadTitleBar } from './title-bar-loader'
+import { afterStartUp } from '@/platform'
 import { createShell, installShell, type Shell, type ShellOptions } from './stack'
 
-/** The shell wired to the app's route table, configuration and page files. */
+/** The static frame of the entry tab that index.html paints before any script has run. */
+const START_FRAME_ID = 'start-frame'
+
+/** The shell wired to the app's route table, configuration and page files: it starts on the tab routes. */
 export function createAppShell(overrides: Partial<ShellOptions> = {}): Shell {
-  return createShell({ routes, appConfig, loadPage: importPageFile, history: true, ...overrides })
+  return createShell({ routes: tabRoutes, moreRoutes: loadRouteTable, appConfig: startConfig, loadPage: importPageFile, history: true, ...overrides })
 }
 
 function callAppHook(vm: ComponentPublicInstance, hook: keyof AppHooks): void {
@@ -23,7 +29,8 @@ function callAppHook(vm: ComponentPublicInstance, hook: keyof AppHooks): void {
 
 /**
  * The app: rootComponent (hooks and methods, no view) becomes the root instance, which draws the
- * page host. Mounting runs the root's onLaunch, then opens the entry page (or the page in the address).
+ * page host. Mounting runs the root's onLaunch, then opens the entry page (and the page in the address),
+ * which takes the place of index.html's static frame.
  */
 export function createShellApp(rootComponent: Component, overrides: Partial<ShellOptions> = {}): App {
   const shell = createAppShell(overrides)
@@ -37,7 +44,12 @@ export function createShellApp(rootComponent: Component, overrides: Partial<Shel
       callAppHook(this, 'onShow')
       onVisibility = () => callAppHook(this, document.hidden ? 'onHide' : 'onShow')
       document.addEventListener('visibilitychange', onVisibility)
-      void shell.start()
+      // The entry page is drawn where the frame stands: the frame goes in the same task, before a paint.
+      void shell.start().finally(() => {
+        document.getElementById(START_FRAME_ID)?.remove()
+        prefetchPageIndex()
+        afterStartUp(() => void loadTitleBar().catch(() => undefined))
+      })
     },
     unmounted() {
       if (onVisibility) document.removeEventListener('visibilitychange', onVisibility)

@@ -20,7 +20,7 @@ export { buildUrl, parseUrl, parseQuery, resolvePath, type QueryValue, type Pars
 export { pageEvents, releasePageEvents, setPageEventOwnerSource, setPageEventOpenerSource, type PageEventListener } from './page-events'
 export { installGlobalFunctions, LOGIN_PAGE, type GlobalFunctions, type ModalPopupOptions } from './global-functions'
 export { createShell, installShell, type Shell, type ShellOptions, type PageRecord, type PageWindow } from './stack'
-export { importPageFile, hasPageFile, type PageLoader } from './page-files'
+export { importPageFile, type PageLoader } from './page-files'
 export { createShellApp, createAppShell } from './app-shell'
 export { default as ShellHost } from './ShellHost.vue'
 export type { PageHooks, PageQuery, AppHooks } from './hooks'

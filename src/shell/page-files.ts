@@ -1,15 +1,14 @@
-// Page components by route: each page file is its own chunk, loaded the first time it opens.
+// Page components by route: each page file is its own chunk, loaded the first time it opens. The entry
+// tab's page is named here, so that the first screen waits for no index of all the others (nor for
+// the route table, which comes with that index).
 import { markRaw, type Component } from 'vue'
+import { afterStartUp } from '@/platform'
+import type { RouteEntry } from '@/app-config/types'
+import type { PageModule } from './page-index'
 
-const files = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
+const entryPage = import.meta.glob<PageModule>('/src/pages/navBar/index/index.vue')
 
-function fileOf(routePath: string): string {
-  return '/src/' + routePath.replace(/^\/+/, '') + '.vue'
-}
-
-export function hasPageFile(routePath: string): boolean {
-  return fileOf(routePath) in files
-}
+const fileOf = (routePath: string): string => '/src/' + routePath.replace(/^\/+/, '') + '.vue'
 
 /** The address a failed module fetch names ("Failed to fetch dynamically imported module: <url>"), when it is one of the app's own. */
 function failedModuleUrl(err: unknown): URL | null {
@@ -42,6 +41,24 @@ export async function importFresh<T>(load: () => Promise<T>, importUrl: (url: st
   }
 }
 
+let pageIndex: Promise<typeof import('./page-index')> | null = null
+
+/** The index of every page file; a failed fetch is tried again by the next caller. */
+function loadPageIndex(): Promise<typeof import('./page-index')> {
+  return (pageIndex ??= importFresh(() => import('./page-index')).catch((err: unknown) => {
+    pageIndex = null
+    throw err
+  }))
+}
+
+/** The whole route table, which comes with the page index. */
+export const loadRouteTable = async (): Promise<RouteEntry[]> => (await loadPageIndex()).routes
+
+/** Fetches the index of every page file in the background, once the first screen's own files are in. */
+export function prefetchPageIndex(): void {
+  afterStartUp(() => void loadPageIndex().catch(() => undefined))
+}
+
 // Pages already loaded: opening one again skips the module loader's round trip.
 const loaded = new Map<string, Component>()
 
@@ -50,7 +67,7 @@ export async function importPageFile(routePath: string): Promise<Component | nul
   const file = fileOf(routePath)
   const known = loaded.get(file)
   if (known) return known
-  const load = files[file]
+  const load = entryPage[file] ?? (await loadPageIndex()).pageModules[file]
   if (!load) return null
   const mod = await importFresh(load)
   if (!mod.default) return null

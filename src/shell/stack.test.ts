@@ -307,6 +307,19 @@ describe('popup routes', () => {
     await navigateBack()
     expect(shownRoutes()).toEqual(['pages/x/one/index'])
   })
+
+  it('leave the page beneath the one main content; every page container takes the keyboard focus to scroll', async () => {
+    fx = await mountShell()
+    await navigateTo({ url: '/pages/x/one/index' })
+    await navigateTo({ url: '/pages/pop/index' })
+    await nextTick()
+    const visibleMains = fx.wrapper.findAll('main.shell-page').filter((w) => w.attributes('hidden') === undefined)
+    expect(visibleMains.map((w) => w.attributes('data-route'))).toEqual(['pages/x/one/index'])
+    // the page hidden beneath keeps its main, out of view
+    expect(fx.wrapper.find('main.shell-page[data-route="pages/tab/home"]').attributes('hidden')).toBeDefined()
+    expect(fx.wrapper.find('[data-route="pages/pop/index"]').element.tagName).toBe('DIV')
+    expect(fx.wrapper.findAll('.shell-page').map((w) => w.attributes('tabindex'))).toEqual(['0', '0', '0'])
+  })
 })
 
 describe('scrolling', () => {
@@ -466,5 +479,50 @@ describe('address bar', () => {
     expect(fx.shell.pages[0].route).toBe('pages/tab/home')
     if (stack.length > 1) expect(getCurrentPages()[1].options).toEqual({ a: '1' })
     expect(location.hash.split('?')[0]).toBe('#/' + stack.at(-1))
+  })
+})
+
+describe('route table fetched after the first screen', () => {
+  it('the first page beyond the tabs fetches the table once; tabs never wait for it', async () => {
+    const fetches: string[] = []
+    fx = await mountShell({ moreRoutes: async (all) => (fetches.push('table'), all) })
+    expect(await switchTab({ url: '/pages/tab/orders' })).toBe(true)
+    expect(fetches).toEqual([])
+    expect(await navigateTo({ url: '/pages/x/one/index?a=1' })).toBe(true)
+    expect(await navigateTo({ url: '/pages/x/two/index' })).toBe(true)
+    expect(await navigateTo({ url: '/pages/nowhere/index' })).toBe(false)
+    expect(fetches).toEqual(['table'])
+    expect(fx.routes()).toEqual(['pages/tab/orders', 'pages/x/one/index', 'pages/x/two/index'])
+  })
+
+  it('offline, the tap toasts and stays; the next tap once the network is back fetches the table again and opens', async () => {
+    const fake = createFakePlatform()
+    setPlatform(fake.platform)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    let online = false
+    const fetches: boolean[] = []
+    fx = await mountShell({
+      moreRoutes: async (all) => {
+        fetches.push(online)
+        if (!online) throw new TypeError('Failed to fetch dynamically imported module: /assets/page-index.js')
+        return all
+      },
+    })
+    expect(await navigateTo({ url: '/pages/x/one/index' })).toBe(false)
+    expect(fake.toasts).toEqual([{ title: PAGE_LOAD_FAILED, icon: 'none', duration: 1500 }])
+    expect(fx.routes()).toEqual(['pages/tab/home'])
+
+    online = true
+    expect(await navigateTo({ url: '/pages/x/one/index' })).toBe(true)
+    expect(fetches).toEqual([false, true])
+    expect(fx.routes()).toEqual(['pages/tab/home', 'pages/x/one/index'])
+    expect(fake.toasts).toHaveLength(1)
+  })
+
+  it('a start at the address of another page opens it above the entry tab, the table fetched meanwhile', async () => {
+    history.replaceState(null, '', '#/pages/x/one/index?a=1')
+    fx = await mountShell({ history: true, moreRoutes: async (all) => all })
+    expect(fx.routes()).toEqual(['pages/tab/home', 'pages/x/one/index'])
+    expect(location.hash).toBe('#/pages/x/one/index?a=1')
   })
 })

@@ -1,7 +1,7 @@
 // The page stack: which pages are open, which one is on top, and the page hooks each change raises.
 // Tab pages are created once and stay alive; every other page lives from its open to its close.
 import { markRaw, nextTick, shallowReactive, type Component, type ComponentOptions, type ComponentPublicInstance } from 'vue'
-import type { AppConfig, RouteEntry, WindowSettings } from '@/app-config/types'
+import type { RouteEntry, StartConfig, WindowSettings } from '@/app-config/types'
 import { platform } from '@/platform'
 import { NETWORK_FAILED_TEXT } from '@/config'
 import type { PageHooks, PageQuery } from './hooks'
@@ -10,12 +10,15 @@ import { releasePageEvents, setPageEventOpenerSource, setPageEventOwnerSource } 
 import type { PageLoader } from './page-files'
 import { parseUrl, resolvePath } from './url'
 
-export type PageWindow = WindowSettings & AppConfig['window']
+export type PageWindow = WindowSettings & StartConfig['window']
 export type PageHookName = keyof PageHooks
 
 export interface ShellOptions {
+  /** The routes known at once (the tab pages at least). */
   routes: RouteEntry[]
-  appConfig: AppConfig
+  /** The rest of the route table, asked for by the first address the known routes do not name. */
+  moreRoutes?: () => Promise<RouteEntry[]>
+  appConfig: StartConfig
   /** Resolves null for a route without a page file; rejects when the file cannot be fetched. */
   loadPage: PageLoader
   /** Mirror the top page in the URL hash and treat the browser's back button as a page back. */
@@ -53,13 +56,15 @@ export interface PageRecord {
 }
 
 export interface Shell extends Navigator {
-  readonly appConfig: AppConfig
+  readonly appConfig: StartConfig
   /** Open pages, bottom to top. */
   readonly stack: readonly PageRecord[]
   /** Every mounted page (the stack plus tab pages switched away from), in drawing order. */
   readonly pages: readonly PageRecord[]
   /** Opens the entry page, then the page named in the URL hash above it. */
   start(): Promise<void>
+  /** While the start waits for the entry page's file (or after it failed): its record, not open, so that its bars can be drawn. */
+  readonly opening: PageRecord | null
   /** The page whose hook is running, else the top page. */
   currentPage(): PageRecord | undefined
   /** The topmost page that is not a popup: its title bar and tab bar are the ones shown. */
@@ -88,10 +93,12 @@ interface Target {
 
 export function createShell(options: ShellOptions): Shell {
   const { appConfig, loadPage } = options
-  const byRoute = new Map(options.routes.map((r) => [r.path.replace(/^\/+/, ''), r]))
+  const routeKey = (r: RouteEntry): string => r.path.replace(/^\/+/, '')
+  const byRoute = new Map(options.routes.map((r) => [routeKey(r), r]))
   const tabRoutes = new Set(appConfig.tabBar.list.map((t) => t.pagePath.replace(/^\/+/, '')))
   const stack = shallowReactive<PageRecord[]>([])
   const pages = shallowReactive<PageRecord[]>([])
+  const starting = shallowReactive({ opening: null as PageRecord | null })
   let nextId = 1
   let running: PageRecord | null = null
   let queue: Promise<unknown> = Promise.resolve()
@@ -105,13 +112,42 @@ export function createShell(options: ShellOptions): Shell {
     return result
   }
 
-  function find(url: string): Target | null {
+  let moreRoutes: Promise<void> | null = null
+
+  /** The whole route table, once; a failed fetch is tried again by the next address. */
+  function loadMoreRoutes(): Promise<void> {
+    return (moreRoutes ??= options.moreRoutes!().then(
+      (list) => {
+        for (const r of list) if (!byRoute.has(routeKey(r))) byRoute.set(routeKey(r), r)
+      },
+      (err: unknown) => {
+        moreRoutes = null
+        throw err
+      },
+    ))
+  }
+
+  /** The route an address names among the routes known so far. */
+  function findKnown(url: string): Target | null {
     const { path, search, query } = parseUrl(url)
     if (!path) return null
     const route = resolvePath(path, top()?.route)
     const entry = byRoute.get(route)
     if (!entry) return null
     return { route, entry, query, search, isTab: entry.meta.isTabBar === true || tabRoutes.has(route) }
+  }
+
+  /** The route an address names; null (after a toast when the table could not be fetched) when there is none. */
+  async function find(url: string): Promise<Target | null> {
+    const known = findKnown(url)
+    if (known || !options.moreRoutes || !parseUrl(url).path) return known
+    try {
+      await loadMoreRoutes()
+    } catch (err) {
+      unreachable(url, err)
+      return null
+    }
+    return findKnown(url)
   }
 
   function dispatch(page: PageRecord, hook: PageHookName, arg?: unknown): void {
@@ -131,23 +167,28 @@ export function createShell(options: ShellOptions): Shell {
     }
   }
 
+  /** A page that could not be fetched: the tap ends in a toast. */
+  function unreachable(route: string, err: unknown): void {
+    console.warn(`${route} could not be fetched`, err)
+    try {
+      void platform().showToast({ title: NETWORK_FAILED_TEXT, icon: 'none', duration: 1500 })
+    } catch {
+      // no device services: the tap stays without a word
+    }
+  }
+
   /** The route's page component; null (after a toast) when it cannot be opened. */
   async function load(t: Target): Promise<Component | null> {
     try {
       const component = await loadPage(t.entry.path)
       return component && contained(t.route, component)
     } catch (err) {
-      console.warn(`${t.route} could not be fetched`, err)
-      try {
-        void platform().showToast({ title: NETWORK_FAILED_TEXT, icon: 'none', duration: 1500 })
-      } catch {
-        // no device services: the tap stays without a word
-      }
+      unreachable(t.route, err)
       return null
     }
   }
 
-  function makeRecord(t: Target, component: Component): PageRecord {
+  function makeRecord(t: Target, component: Component | null): PageRecord {
     const window: PageWindow = { ...appConfig.window, ...t.entry.window }
     const rec: PageRecord = shallowReactive({
       id: nextId++,
@@ -213,7 +254,7 @@ export function createShell(options: ShellOptions): Shell {
   }
 
   async function navigateTo(url: string): Promise<boolean> {
-    const t = find(url)
+    const t = await find(url)
     if (!t || t.isTab) return false
     const component = await load(t)
     if (!component) return false
@@ -224,7 +265,7 @@ export function createShell(options: ShellOptions): Shell {
   }
 
   async function redirectTo(url: string): Promise<boolean> {
-    const t = find(url)
+    const t = await find(url)
     if (!t || t.isTab) return false
     const component = await load(t)
     if (!component) return false
@@ -240,7 +281,7 @@ export function createShell(options: ShellOptions): Shell {
   }
 
   async function reLaunch(url: string): Promise<boolean> {
-    const t = find(url)
+    const t = await find(url)
     if (!t) return false
     const component = await load(t)
     if (!component) return false
@@ -260,7 +301,7 @@ export function createShell(options: ShellOptions): Shell {
   }
 
   async function switchTab(url: string): Promise<boolean> {
-    const t = find(url)
+    const t = await find(url)
     if (!t || !t.isTab) return false
     const alive = pages.find((p) => p.isTab && p.route === t.route)
     const component = alive ? null : await load(t)
@@ -332,7 +373,7 @@ export function createShell(options: ShellOptions): Shell {
   }
 
   async function openFromAddress(url: string): Promise<boolean> {
-    const t = find(url)
+    const t = await find(url)
     if (!t) return false
     return t.isTab ? api.switchTab(url) : api.navigateTo(url)
   }
@@ -359,6 +400,9 @@ export function createShell(options: ShellOptions): Shell {
     appConfig,
     stack,
     pages,
+    get opening() {
+      return starting.opening
+    },
     navigateTo: withUrl(navigateTo),
     redirectTo: withUrl(redirectTo),
     reLaunch: withUrl(reLaunch),
@@ -367,8 +411,17 @@ export function createShell(options: ShellOptions): Shell {
 
     async start() {
       const address = options.history && location.hash.startsWith('#/') ? location.hash.slice(1) : ''
-      // The entry page opens first on every start; the page in the address (a reload) opens above it.
-      await startStep(api.reLaunch('/' + appConfig.entryPagePath))
+      const entry = findKnown('/' + appConfig.entryPagePath)
+      // Its page file is on its way: its title bar and tab bar need only its route.
+      starting.opening = entry && makeRecord(entry, null)
+      // The entry page opens first on every start; the page in the address (a reload) opens above it,
+      // its file fetched meanwhile rather than once the entry page is open.
+      const entryOpened = startStep(api.reLaunch('/' + appConfig.entryPagePath))
+      const addressed = address ? await find(address) : null
+      if (addressed) void loadPage(addressed.entry.path).catch(() => null)
+      await entryOpened
+      // An entry page that could not be fetched leaves its tab bar, to tap again.
+      if (stack.length) starting.opening = null
       if (address) await startStep(openFromAddress(address))
       if (options.history) {
         const href = top() ? hrefOf(top()!) : location.hash

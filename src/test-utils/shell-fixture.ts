@@ -2,10 +2,11 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, markRaw, nextTick, type Component } from 'vue'
 import type { AppConfig, RouteEntry } from '@/app-config/types'
-import { appConfig } from '@/app-config/app-config'
+import { startConfig as appConfig } from '@/app-config/app-config'
 import { TAB_META as TAB, popup } from '@/app-config/routes'
 import ShellHost from '@/shell/ShellHost.vue'
 import { createShell, installShell, type Shell } from '@/shell/stack'
+import { loadTitleBar } from '@/shell/title-bar-loader'
 
 /** The fixture's three tabs, in the app's tab-bar order. */
 const TAB_PATHS = ['pages/tab/home', 'pages/tab/orders', 'pages/tab/mine']
@@ -76,6 +77,8 @@ export async function mountShell(
     start?: boolean
     /** Route paths whose file cannot be fetched (the network is gone) while they are in the set. */
     unreachable?: Set<string>
+    /** The shell knows only the tab routes at first; the rest of the table comes from this fetch. */
+    moreRoutes?: (all: RouteEntry[]) => Promise<RouteEntry[]>
   } = {},
 ): Promise<ShellFixture> {
   const log: string[] = []
@@ -88,8 +91,10 @@ export async function mountShell(
     pages[r.path] = loggingPage(name, log)
   }
   Object.assign(pages, options.pages)
+  const { moreRoutes } = options
   const shell = createShell({
-    routes,
+    routes: moreRoutes ? routes.filter((r) => r.meta.isTabBar) : routes,
+    moreRoutes: moreRoutes && (() => moreRoutes(routes)),
     appConfig: fixtureAppConfig,
     loadPage: async (path) => {
       if (options.unreachable?.has(path)) throw new TypeError(`Failed to fetch dynamically imported module: ${path}`)
@@ -98,6 +103,8 @@ export async function mountShell(
     history: options.history,
   })
   installShell(shell)
+  // The title bar's file is fetched on first need; here it is in before the first page.
+  await loadTitleBar()
   const wrapper = mount(ShellHost, { props: { shell }, attachTo: document.body })
   if (options.start === false) {
     // the caller starts it

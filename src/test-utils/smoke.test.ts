@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { routes } from '@/app-config'
 import { popupLoaders } from '@/app-setup'
 import type { Platform } from '@/platform'
-import { hasPageFile } from '@/shell/page-files'
+import { hasPageFile } from '@/shell/page-index'
 import { mountPage } from './index'
 
 type Hostile = { status: number; body: unknown } | { raw: string } | { transport: true }

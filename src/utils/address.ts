@@ -51,6 +51,17 @@ export interface OneOffAddress {
   lng?: number | string
 }
 
+/** The OneOffAddress of a "putAddress" answer ({ params }); null for anything else. */
+export function putAddressParams(answer: unknown): OneOffAddress | null {
+  const params = (answer as { params?: unknown } | null)?.params
+  return typeof params === 'object' && params !== null ? (params as OneOffAddress) : null
+}
+
+/** The contact and place of a OneOffAddress under the names the ordering screens keep them by. */
+export function contactAndPlace(entered: OneOffAddress): { realname: string; mobile: string; addr: string; toAddress: string } {
+  return { realname: text(entered.user_name), mobile: text(entered.mobile), addr: text(entered.addr), toAddress: text(entered.address) }
+}
+
 /** 1 or the text "1". */
 export function isDefaultAddress(record: AddressRecord): boolean {
   return String(record.is_default) === '1'

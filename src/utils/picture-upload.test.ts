@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, fakeReply, type FakeRequest } from '@/test-utils/fake-platform'
 import { commonUrl } from '@/config'
-import { uploadPicture, uploadPictures, uploadToTemplateHost, PICTURE_UPLOAD_URL, type PictureUploadOptions } from './picture-upload'
+import { AFTER_SALES_UPLOAD as AFTER_SALES, REVIEW_UPLOAD as REVIEW, uploadPicture, uploadPictures, uploadToTemplateHost, PICTURE_UPLOAD_URL, type PictureUploadOptions } from './picture-upload'
 
 const ok = (url: string, code: unknown = 1) => ({ code, msg: '', data: { url } })
 
@@ -12,8 +12,6 @@ function backend(byFile: Record<string, unknown>) {
   return fake
 }
 
-const AFTER_SALES: PictureUploadOptions = { acceptTextCode: true, failureToast: true, loadingText: '上传中', endToast: '图片上传成功' }
-const REVIEW: PictureUploadOptions = {}
 
 describe('uploadPictures', () => {
   it('sends each file alone to the common upload, field "file", no extra fields', async () => {
@@ -44,15 +42,15 @@ describe('uploadPictures', () => {
       ['/u/c.png', 2, '上传中'],
     ])
     expect(fake.requests).toHaveLength(3)
-    // the unreadable answer shows nothing; the end toast follows the hidden indicator
-    expect(fake.toasts.map((t) => t.title)).toEqual(['图片上传成功'])
+    // the unreadable answer shows nothing; the end toast follows the hidden indicator and counts it
+    expect(fake.toasts.map((t) => t.title)).toEqual(['1张图片上传失败'])
     expect(fake.loading.current).toBeNull()
   })
 
   it('after-sales shows a refusal as a toast; review shows nothing', async () => {
     let fake = backend({ a: { code: 0, msg: '格式不对' } })
     await uploadPictures(['a'], AFTER_SALES)
-    expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([['格式不对', 'none'], ['图片上传成功', 'none']])
+    expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([['格式不对', 'none'], ['1张图片上传失败', 'none']])
     fake = backend({ a: { code: 0, msg: '格式不对' } })
     await uploadPictures(['a'], REVIEW)
     expect(fake.toasts).toEqual([])
@@ -62,6 +60,12 @@ describe('uploadPictures', () => {
     const fake = backend({ a: fakeReply.transportError(), b: fakeReply.transportError() })
     await expect(uploadPictures(['a', 'b'], AFTER_SALES)).resolves.toEqual([])
     expect(fake.loading.current).toBeNull()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['2张图片上传失败'])
+  })
+
+  it('after-sales says 图片上传成功 only when every picture arrived', async () => {
+    const fake = backend({ a: ok('/u/a.png'), b: ok('/u/b.png', '1') })
+    await expect(uploadPictures(['a', 'b'], AFTER_SALES)).resolves.toEqual(['/u/a.png', '/u/b.png'])
     expect(fake.toasts.map((t) => t.title)).toEqual(['图片上传成功'])
   })
 

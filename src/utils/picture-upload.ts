@@ -2,13 +2,14 @@
 // `url` option. The screens that use it differ only in the options below: one helper, configured per screen.
 //
 //   profile avatar:  uploadPicture(path, { pathField: 'file', failureToast: true })
-//   after-sales:     uploadPictures(paths, { acceptTextCode: true, failureToast: true,
-//                                            loadingText: '上传中', endToast: '图片上传成功' }, onEach)
-//   review form:     uploadPictures(paths, {}, onEach)
+//   after-sales:     uploadPictures(paths, AFTER_SALES_UPLOAD, onEach)
+//   review form:     uploadPictures(paths, REVIEW_UPLOAD, onEach)
 //   publish forms:   uploadPictures(paths, { url: UPLOAD_IMAGE_URL, pathField: 'file[]', failureToast: true,
 //                                            loadingText: '上传中', endToast: '图片上传成功', failedToast }, onEach)
 //
-// The chat's uploads go to the template host instead: uploadToTemplateHost (below).
+// The add tile of a picture list (chooser, one batch at a time) is the `pictureChooser` mixin. The
+// chat's uploads go to the template host instead: uploadToTemplateHost (below).
+import { defineComponent } from 'vue'
 import { NETWORK_TIMEOUT_MS, platform } from '@/platform'
 import { commonUrl, ERR_OKAY } from '@/config'
 import { currentToken } from '@/common/js'
@@ -32,6 +33,21 @@ export interface PictureUploadOptions {
   /** Show the reply's `msg` in a plain toast when the server refuses a file. */
   failureToast?: boolean
 }
+
+/** The end toast of a batch in which `failed` files were not stored. */
+export const failedPicturesText = (failed: number): string => `${failed}张图片上传失败`
+
+/** The after-sales request: a text code "1" counts, refusals and the end of the batch are told. */
+export const AFTER_SALES_UPLOAD: PictureUploadOptions = {
+  acceptTextCode: true,
+  failureToast: true,
+  loadingText: '上传中',
+  endToast: '图片上传成功',
+  failedToast: failedPicturesText,
+}
+
+/** The review form: only the number 1 counts, nothing is shown. */
+export const REVIEW_UPLOAD: PictureUploadOptions = {}
 
 /** One attempt: the stored picture's path (`data.url`), or null when it was not stored. */
 async function attempt(filePath: string, opts: PictureUploadOptions): Promise<string | null> {
@@ -89,6 +105,33 @@ export async function uploadPictures(
   if (endToast) showTip(endToast, { fallback: '' })
   return urls
 }
+
+/**
+ * The add tile of a screen's picture list. `addPictures(held, limit, upload)` asks the chooser (camera
+ * and album) for at most limit − held pictures and hands the screen's upload no more paths than that.
+ * While one batch runs (`uploading`) the tile starts no other, so a list never outgrows its limit.
+ */
+export const pictureChooser = defineComponent({
+  data() {
+    return { uploading: false }
+  },
+  methods: {
+    async addPictures(held: number, limit: number, upload: (paths: string[]) => Promise<unknown>): Promise<void> {
+      const count = limit - held
+      if (this.uploading || count <= 0) return
+      this.uploading = true
+      try {
+        const chosen = await platform()
+          .chooseImage({ count, sourceType: ['camera', 'album'] })
+          .catch(() => null)
+        const paths = Array.isArray(chosen?.tempFilePaths) ? chosen.tempFilePaths.slice(0, count) : []
+        if (paths.length) await upload(paths)
+      } finally {
+        this.uploading = false
+      }
+    },
+  },
+})
 
 /** Uploads one file; resolves with its stored path, or null when it was not stored. */
 export async function uploadPicture(path: string, opts: PictureUploadOptions = {}): Promise<string | null> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Money } from './money'
-import { arrivalMinutes, baseAndUnits, errandPrice, kmFromMetres, readTakeoutRule, startedUnits, takeoutFee, totalText } from './pricing'
+import { arrivalMinutes, baseAndUnits, errandPrice, expressTotal, expressUnitPrice, kmFromMetres, readTakeoutRule, startedUnits, takeoutFee, totalText } from './pricing'
 
 // 3 km for 5 yuan, 2 yuan a started km beyond, 30 yuan flat from 10 km (texts, as the backend sends them)
 const RULE = readTakeoutRule({
@@ -117,5 +117,35 @@ describe('errandPrice', () => {
 
   it.each([[undefined], [''], ['远']])('a long distance of %j never adds the surcharge', (range) => {
     expect(errandPrice(km(50000), { ...ERRAND, run_range: range }).toString()).toBe(String(8 + 47 * 2))
+  })
+})
+
+describe('express prices', () => {
+  // 1 kg for 10 yuan, 2 yuan a started kilogram beyond (texts, as the backend sends them)
+  const RULE_1KG = { basicsWeight: '1', basicsPrice: '10', renewPrice: '2' }
+
+  it.each([
+    ['2.3', RULE_1KG, '14'],
+    ['1', RULE_1KG, '10'],
+    ['1.01', RULE_1KG, '12'],
+    ['0.5', RULE_1KG, '10'],
+    ['', RULE_1KG, '10'],
+    ['两斤', RULE_1KG, '10'],
+    // started kilograms are counted on exact decimals: 4.4 kg over a 1.4 kg base is 3, not 4
+    ['4.4', { basicsWeight: '1.4', basicsPrice: '12.00', renewPrice: '3.50' }, '22.50'],
+    ['2.4', { basicsWeight: 1.4, basicsPrice: 12, renewPrice: 3.5 }, '15.5'],
+  ])('a parcel of %j kg costs %s', (weight, rule, price) => {
+    expect(expressUnitPrice(weight, rule).toString()).toBe(price)
+  })
+
+  it.each([
+    ['14 yuan a parcel, three parcels and an urgent fee of 4', { money: '14', kdnum: 3, xiaofei: 4 }, '46'],
+    ['5 a parcel, two, urgent fee 2, tier 3', { money: '5', kdnum: 2, xiaofei: 2, tier: '3' }, '15'],
+    ['5 a parcel, one, tier 3: the tier is not multiplied', { money: 5, kdnum: 1, xiaofei: 0, tier: 3 }, '8'],
+    ['5 a parcel, three, tier 3', { money: 5, kdnum: 3, xiaofei: 0, tier: 3 }, '18'],
+    ['no per-parcel price: the urgent fee alone', { money: 0, kdnum: 2, xiaofei: 6 }, '6'],
+    ['exact decimals', { money: '0.10', kdnum: 3, xiaofei: 0, tier: '0.20' }, '0.50'],
+  ])('%s: %s', (_name, input, total) => {
+    expect(expressTotal(input).toString()).toBe(total)
   })
 })

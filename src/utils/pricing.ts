@@ -1,6 +1,6 @@
 // Prices that follow a route or a weight: the distance in km as the customer sees it, whole units
-// begun beyond a base, and the takeout delivery fee, arrival time and total. All on the money module,
-// so distances and fees are exact decimals; rule values may be numbers or numeric texts.
+// begun beyond a base, the takeout delivery fee, arrival time and total, and the express prices. All on
+// the money module, so distances and fees are exact decimals; rule values may be numbers or numeric texts.
 import { Money } from './money'
 
 /** Metres → km, rounded half up to two decimals (3,005 m is 3.01 km); null for a length that is no number. */
@@ -45,6 +45,36 @@ export function errandPrice(distance: Money, rule: ErrandPriceRule): Money {
   const price = baseAndUnits(distance, { base: rule.run_base_dis, basePrice: rule.run_base_price, unitPrice: rule.run_add_price })
   const range = Money.parse(rule.run_range)
   return range && distance.gte(range) ? price.plus(Money.of(rule.run_range_price)) : price
+}
+
+/** A province's weight rule as the send-express screen keeps it (values as the backend sent them; kg and yuan). */
+export interface ExpressWeightRule {
+  basicsWeight: unknown
+  basicsPrice: unknown
+  renewPrice: unknown
+}
+
+/**
+ * The price of one parcel sent: the base price, plus the kilogram price for each kilogram begun beyond
+ * the base weight. A weight that is empty or no number adds nothing. Not rounded.
+ */
+export function expressUnitPrice(weight: unknown, rule: ExpressWeightRule): Money {
+  return baseAndUnits(Money.of(weight), { base: rule.basicsWeight, basePrice: rule.basicsPrice, unitPrice: rule.renewPrice })
+}
+
+export interface ExpressTotalInput {
+  /** The price of one parcel. */
+  money: unknown
+  kdnum: number
+  /** The urgent fee, once per order. */
+  xiaofei: unknown
+  /** A collection's weight tier, once per order. */
+  tier?: unknown
+}
+
+/** An express order's total: the parcels, the urgent fee and the tier (if any). Not rounded. */
+export function expressTotal({ money, kdnum, xiaofei, tier = 0 }: ExpressTotalInput): Money {
+  return Money.of(money).times(kdnum).plus(Money.of(xiaofei)).plus(Money.of(tier))
 }
 
 /** The takeout fee rule as the checkout keeps it (values as the backend sent them). */

@@ -2,7 +2,7 @@
 // no user id, so it is asked of the template host, once per token: at start-up when signed in and
 // again whenever the stored token is not the one the record was fetched for (sign-in, sign-out,
 // another account).
-import { USER_INFO_ENDPOINT } from '@/config/endpoint-ids'
+import { USER_INFO_ENDPOINT } from '@/config/user-info-endpoint'
 import { currentToken } from '@/common/js'
 import { isOk } from './request'
 import { api } from './page-api'

@@ -1,5 +1,4 @@
 // $tools: the login gate, toasts, navigation, date texts, image addresses and form rules every screen uses.
-import dayjs from 'dayjs'
 import { platform } from '@/platform'
 import { imgUrl } from '@/config'
 import { navigateTo, redirectTo, reLaunch, navigateBack, switchTab } from '@/shell'
@@ -17,6 +16,7 @@ export type LoginToken = string | -1
 export type DateType = 'afterHour' | 'duration' | 'start' | 'end'
 
 const two = (n: number) => String(n).padStart(2, '0')
+const MINUTE_MS = 60_000
 
 const ABSOLUTE = /^https?:\/\//
 
@@ -76,13 +76,13 @@ export const tools = {
    * 60 from the year and "end" adds 2 to it (month and day kept); any other type is now.
    */
   getDate(type?: DateType, minutes?: number | string): string {
-    let at = dayjs()
-    if (type === 'afterHour') at = at.add(1, 'hour')
-    else if (type === 'duration') at = at.add(Number(minutes) || 0, 'minute')
-    let year = at.year()
+    // Plain clock arithmetic: the date library stays out of the start-up bundle.
+    const shift = type === 'afterHour' ? 60 : type === 'duration' ? Number(minutes) || 0 : 0
+    const at = new Date(Date.now() + shift * MINUTE_MS)
+    let year = at.getFullYear()
     if (type === 'start') year -= 60
     else if (type === 'end') year += 2
-    return `${year}-${two(at.month() + 1)}-${two(at.date())} ${two(at.hour())}:${two(at.minute())}`
+    return `${year}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`
   },
 
   /** '' for no path; an http(s) address unchanged; anything else is a path under the image base. */

@@ -107,7 +107,7 @@ describe('review form', () => {
 
   it('the anonymity tick starts off and follows each tap', async () => {
     const page = await mountPage(EVALUATE)
-    const tick = () => page.wrapper.find('.ws-checked__glyph').attributes('aria-checked')
+    const tick = () => page.wrapper.find('.ws-checked[role="checkbox"]').attributes('aria-checked')
     expect([page.vm.anonymity, tick(), page.wrapper.find('.ws-checked').text()]).toEqual([false, 'false', '匿名评价'])
     await page.tap('.ws-checked')
     expect([page.vm.anonymity, tick()]).toEqual([true, 'true'])

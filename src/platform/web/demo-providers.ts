@@ -3,7 +3,7 @@
 
 import { settings } from '@/config/settings'
 import type { PaymentProvider } from '../types'
-import { uploadFile } from './http'
+import { uploadFile } from './transfer'
 import { loadDialog } from './lazy'
 import type { VideoUpload } from './native-plugins'
 import type { Providers } from './providers'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { currentNetworkType, onAppShow, onNetworkStatusChange } from './device'
+import { currentNetworkType, getSystemInfoSync, onAppShow, onNetworkStatusChange } from './device'
 
 function network(onLine: boolean, connection?: { type?: string; effectiveType?: string }) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine)
@@ -35,6 +35,15 @@ describe('network type', () => {
       { isConnected: true, networkType: 'wifi' },
     ])
   })
+})
+
+it('answers the window sizes, the column no wider than the app, and the status bar without laying the page out', () => {
+  const innerWidth = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1024)
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(700)
+  const info = getSystemInfoSync()
+  expect(info.statusBarHeight).toBe(0)
+  expect(innerWidth).not.toHaveBeenCalled()
+  expect([info.windowWidth, info.screenWidth, info.windowHeight, info.screenHeight]).toEqual([480, 480, 700, 700])
 })
 
 describe('the app coming back to the foreground', () => {

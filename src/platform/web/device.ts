@@ -46,13 +46,23 @@ export function onNetworkStatusChange(callback: (status: NetworkStatus) => void)
 export function getSystemInfoSync(): SystemInfo {
   const agent = navigator.userAgent
   const platform = /android/i.test(agent) ? 'android' : /iphone|ipad|ipod/i.test(agent) ? 'ios' : 'web'
-  const width = Math.min(window.innerWidth, APP_MAX_WIDTH)
+  const width = () => Math.min(window.innerWidth, APP_MAX_WIDTH)
+  // The sizes are read when asked for: reading them makes the browser lay the page out at once, which
+  // a screen asking only for the status bar (while it is being built) should not pay for.
   return {
     platform,
-    screenWidth: width,
-    screenHeight: window.innerHeight,
-    windowWidth: width,
-    windowHeight: window.innerHeight,
+    get screenWidth() {
+      return width()
+    },
+    get screenHeight() {
+      return window.innerHeight
+    },
+    get windowWidth() {
+      return width()
+    },
+    get windowHeight() {
+      return window.innerHeight
+    },
     statusBarHeight: 0,
     pixelRatio: window.devicePixelRatio || 1,
   }

@@ -60,15 +60,6 @@ export function showToast(options: ToastOptions): Promise<void> {
   })
 }
 
-/** Fetches the toast's part ahead of its first use, so that a toast still shows once the network is gone. */
-export function prefetchToast(): void {
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 0))
-  whenIdle(() => {
-    // offline already: the first toast fetches it again
-    loadToast().catch(() => undefined)
-  })
-}
-
 export function hideToast(): void {
   // A loading indicator is hideLoading's to close.
   if (shown !== 'toast') return

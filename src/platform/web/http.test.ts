@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile, fileSha256, request, uploadFile } from './http'
+import { request } from './http'
+import { downloadFile, fileSha256, uploadFile } from './transfer'
 import { registerFile } from './files'
 import { sentUpload, stubXhr, type FakeXhr } from '@/test-utils/fake-xhr'
 

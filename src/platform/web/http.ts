@@ -1,19 +1,9 @@
-// HTTP through fetch: form-encoded requests with JSON replies and downloads; multipart uploads
-// through XMLHttpRequest, which reports how much has gone out. Each is abandoned after its time-out.
-// Every HTTP answer resolves, whatever its status; only a request that got no answer rejects, with a
-// TransportError.
+// HTTP through fetch: form-encoded requests with JSON replies, abandoned after their time-out. Every
+// HTTP answer resolves, whatever its status; only a request that got no answer rejects, with a
+// TransportError. Uploads and downloads are in ./transfer.
 
 import { NETWORK_TIMEOUT_MS } from '../index'
-import type {
-  DownloadOptions,
-  DownloadResponse,
-  PlatformResponse,
-  RequestOptions,
-  TransportError,
-  UploadOptions,
-  UploadResponse,
-} from '../types'
-import { fileName, registerFile, resolveFile } from './files'
+import type { PlatformResponse, RequestOptions, TransportError } from '../types'
 
 /** The text a field travels as: nested values as JSON, null as an empty text; undefined is left out. */
 function fieldText(value: unknown): string {
@@ -61,7 +51,7 @@ export function parseBody(text: string): unknown {
   }
 }
 
-function transportError(api: string, error: unknown, timedOut: boolean): TransportError {
+export function transportError(api: string, error: unknown, timedOut: boolean): TransportError {
   if (timedOut) return { errMsg: `${api}:fail timeout`, timeout: true }
   const reason = error instanceof Error ? error.message : String(error)
   return { errMsg: `${api}:fail ${reason}` }
@@ -71,7 +61,7 @@ function transportError(api: string, error: unknown, timedOut: boolean): Transpo
  * Runs `work` with a signal that aborts after `timeout` ms; reading the body counts towards the time-out.
  * Any failure becomes the TransportError of `api`.
  */
-async function withTimeout<T>(api: string, timeout: number | undefined, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export async function withTimeout<T>(api: string, timeout: number | undefined, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -107,55 +97,4 @@ export function request<T = unknown>(options: RequestOptions): Promise<PlatformR
     const text = await reply.text()
     return { statusCode: reply.status, data: parseBody(text) as T, header: headerRecord(reply.headers) }
   })
-}
-
-export async function uploadFile(options: UploadOptions): Promise<UploadResponse> {
-  let file: Blob
-  try {
-    file = await resolveFile(options.filePath)
-  } catch (error) {
-    throw transportError('uploadFile', error, false)
-  }
-  const form = new FormData()
-  for (const [name, value] of Object.entries(options.formData ?? {})) form.append(name, value)
-  form.append(options.name, file, fileName(file, options.filePath.split('/').pop() || 'file'))
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest()
-    xhr.open('POST', options.url)
-    xhr.timeout = options.timeout ?? NETWORK_TIMEOUT_MS
-    // The browser writes the multipart content type with its boundary.
-    for (const [name, value] of Object.entries(options.header ?? {})) if (name.toLowerCase() !== 'content-type') xhr.setRequestHeader(name, value)
-    const report = options.onProgressUpdate
-    if (report) {
-      xhr.upload.onprogress = (event) => {
-        if (!event.lengthComputable || !event.total) return
-        report({ progress: Math.round((event.loaded / event.total) * 100), totalBytesSent: event.loaded, totalBytesExpectedToSend: event.total })
-      }
-    }
-    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
-    xhr.onerror = () => reject(transportError('uploadFile', 'network error', false))
-    xhr.onabort = () => reject(transportError('uploadFile', 'abort', false))
-    xhr.ontimeout = () => reject(transportError('uploadFile', null, true))
-    xhr.send(form)
-  })
-}
-
-export function downloadFile(options: DownloadOptions): Promise<DownloadResponse> {
-  return withTimeout('downloadFile', options.timeout, async (signal) => {
-    const reply = await fetch(options.url, { signal })
-    const blob = await reply.blob()
-    return { statusCode: reply.status, tempFilePath: registerFile(blob) }
-  })
-}
-
-export async function fileSha256(filePath: string): Promise<string> {
-  let bytes: ArrayBuffer
-  try {
-    bytes = await (await resolveFile(filePath)).arrayBuffer()
-  } catch (error) {
-    throw transportError('fileSha256', error, false)
-  }
-  if (!globalThis.crypto?.subtle) throw { errMsg: 'fileSha256:fail digests need a secure (https) page' } satisfies TransportError
-  const digest = await crypto.subtle.digest('SHA-256', bytes)
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('')
 }

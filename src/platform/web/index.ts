@@ -1,39 +1,48 @@
-// The browser implementation of the device services.
+// The browser implementation of the device services. What the first screen does not use (toasts and
+// dialogs, uploads and downloads, media, canvas, maps, native plugins, the socket, the simulated
+// providers) is fetched on first use.
 
 import { settings } from '@/config/settings'
-import type { Platform } from '../types'
-import { canvasToTempFilePath, createCanvasContext } from './canvas'
-import { demoProviders, demoUpload } from './demo-providers'
+import { afterStartUp } from '../index'
+import type { NativePlugins, Platform } from '../types'
+import { deferredAudioPlayer, deferredCanvasContext, deferredRecorder, deferredSocket, deferredVideoPlugin, inOrder, onFirstCall } from './deferred'
 import { getNetworkType, getSystemInfoSync, makePhoneCall, onAppShow, onNetworkStatusChange, setClipboardData } from './device'
-import { hideLoading, hideToast, prefetchToast, previewImage, showActionSheet, showLoading, showModal, showNativeToast, showToast } from './feedback'
-import { downloadFile, fileSha256, request, uploadFile } from './http'
+import { request } from './http'
 import { queryBoxes } from './layout'
+import { lazy, loadCanvas, loadDemo, loadFeedback, loadMapView, loadMedia, loadNativePlugins, loadSocket, loadToast, loadTransfer } from './lazy'
 import { chooseLocation, getLocation, openLocation } from './location'
-import { createMapView } from './map-view'
-import { chooseImage, chooseVideo, createAudioPlayer, getImageInfo, getRecorderManager } from './media'
-import { nativePlugins } from './native-plugins'
-import { browserProviders } from './providers'
+import type { VideoUpload } from './native-plugins'
+import { browserProviders, type Providers } from './providers'
 import { createRuntime } from './runtime'
-import { connectSocket } from './socket'
 import { createStorage } from './storage'
 
-export { registerFile } from './files'
+const loadDemoProviders = () => loadDemo().then((demo) => demo.demoProviders)
+const demoProviders: Providers = {
+  requestPayment: onFirstCall(loadDemoProviders, 'requestPayment'),
+  getOAuthProviders: onFirstCall(loadDemoProviders, 'getOAuthProviders'),
+  oauthLogin: onFirstCall(loadDemoProviders, 'oauthLogin'),
+  getOAuthUserInfo: onFirstCall(loadDemoProviders, 'getOAuthUserInfo'),
+}
+const demoUpload: VideoUpload = (options) => loadDemo().then((demo) => demo.demoUpload(options))
+const loadPlugins = lazy(async () => (await loadNativePlugins()).nativePlugins(settings.demoProviders ? demoUpload : undefined))
 
 export function createWebPlatform(): Platform {
-  prefetchToast()
+  // Toasts ahead of their first use, so that one still shows once the network is gone (offline
+  // already: the first toast fetches them again).
+  afterStartUp(() => void Promise.all([loadFeedback(), loadToast()]).catch(() => undefined))
   return {
     ...createStorage(),
     request,
-    uploadFile,
-    downloadFile,
-    fileSha256,
-    showToast,
-    hideToast,
-    showModal,
-    showLoading,
-    hideLoading,
-    showActionSheet,
-    showNativeToast,
+    uploadFile: onFirstCall(loadTransfer, 'uploadFile'),
+    downloadFile: onFirstCall(loadTransfer, 'downloadFile'),
+    fileSha256: onFirstCall(loadTransfer, 'fileSha256'),
+    showToast: onFirstCall(loadFeedback, 'showToast'),
+    hideToast: inOrder(loadFeedback, 'hideToast'),
+    showModal: onFirstCall(loadFeedback, 'showModal'),
+    showLoading: inOrder(loadFeedback, 'showLoading'),
+    hideLoading: inOrder(loadFeedback, 'hideLoading'),
+    showActionSheet: onFirstCall(loadFeedback, 'showActionSheet'),
+    showNativeToast: inOrder(loadFeedback, 'showNativeToast'),
     getNetworkType,
     onNetworkStatusChange,
     getSystemInfoSync,
@@ -45,17 +54,17 @@ export function createWebPlatform(): Platform {
     chooseLocation,
     openLocation,
     queryBoxes,
-    createMapView,
+    createMapView: onFirstCall(loadMapView, 'createMapView'),
     ...(settings.demoProviders ? demoProviders : browserProviders),
-    chooseImage,
-    chooseVideo,
-    previewImage,
-    getImageInfo,
-    canvasToTempFilePath,
-    createCanvasContext,
-    getRecorderManager,
-    createAudioPlayer,
-    requireNativePlugin: nativePlugins(settings.demoProviders ? demoUpload : undefined),
-    connectSocket,
+    chooseImage: onFirstCall(loadMedia, 'chooseImage'),
+    chooseVideo: onFirstCall(loadMedia, 'chooseVideo'),
+    previewImage: inOrder(loadFeedback, 'previewImage'),
+    getImageInfo: onFirstCall(loadMedia, 'getImageInfo'),
+    canvasToTempFilePath: onFirstCall(loadCanvas, 'canvasToTempFilePath'),
+    createCanvasContext: (canvasId, page) => deferredCanvasContext(() => loadCanvas().then((canvas) => canvas.createCanvasContext(canvasId, page))),
+    getRecorderManager: () => deferredRecorder(loadMedia),
+    createAudioPlayer: () => deferredAudioPlayer(loadMedia),
+    requireNativePlugin: <N extends keyof NativePlugins>(name: N) => deferredVideoPlugin(() => loadPlugins().then((plugins) => plugins(name))) as NativePlugins[N],
+    connectSocket: (options) => deferredSocket(loadSocket, options),
   }
 }

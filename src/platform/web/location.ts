@@ -2,6 +2,7 @@
 // the map service and the backend), so every fix is converted. The address comes from the map service.
 
 import type { ChosenLocation, LocationOptions, LocationResult, OpenLocationOptions } from '../types'
+import { afterNextPaint } from '../index'
 import { openLink } from './device'
 import { loadGcoord, loadMapKit, loadPlaceChooser } from './lazy'
 
@@ -25,14 +26,20 @@ function currentPosition(): Promise<GeolocationPosition> {
 }
 
 export async function getLocation(options: LocationOptions = {}): Promise<LocationResult> {
-  // The converter is fetched alongside the fix, not after it.
-  const converter = loadGcoord().catch(() => Promise.reject({ errMsg: 'getLocation:fail the coordinate converter did not load' }))
+  // The converter (and the map client for the address) are fetched alongside the fix, not after it,
+  // but behind the screen being drawn.
+  const painted = afterNextPaint()
+  const converter = painted
+    .then(loadGcoord)
+    .catch(() => Promise.reject({ errMsg: 'getLocation:fail the coordinate converter did not load' }))
+  const mapKit = options.geocode ? painted.then(loadMapKit) : null
+  mapKit?.catch(() => undefined)
   const [{ coords }, gcoord] = await Promise.all([currentPosition(), converter])
   const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
   const result: LocationResult = { latitude, longitude }
-  if (!options.geocode) return result
+  if (!mapKit) return result
   // A fix without an address is still a fix: the screens fall back to the coordinates alone.
-  const address = await loadMapKit()
+  const address = await mapKit
     .then((kit) => kit.reverseGeocode({ lng: longitude, lat: latitude }))
     .catch(() => null)
   if (address) {

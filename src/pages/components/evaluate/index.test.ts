@@ -12,7 +12,7 @@ it('opens with three of five stars lit, the add tile and its note, the anonymous
   expect(page.wrapper.find('.form-text').attributes('placeholder')).toBe('分享你的购买心得')
   expect(page.wrapper.findAll('.proof-pictures__tile').map((t) => t.attributes('src'))).toEqual(['/static/images/my/files.png'])
   expect(page.wrapper.find('.proof-pictures__note').text()).toBe('(最多3张)')
-  expect(page.wrapper.find('.ws-checked__glyph').attributes('aria-checked')).toBe('true')
+  expect(page.wrapper.find('.ws-checked[role="checkbox"]').attributes('aria-checked')).toBe('true')
   expect(page.wrapper.find('.ws-checked__label').text()).toBe('匿名评价,你的评价可以帮助到其他的小伙伴哦')
   expect(page.wrapper.find('.goods-row').text()).toContain('商品名称')
 })
