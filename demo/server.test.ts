@@ -131,6 +131,28 @@ describe('uploads', () => {
     expect(served.headers['x-content-type-options']).toBe('nosniff')
   })
 
+  const FEEDBACK = '/demo_communal.php/api/communal/filesUpload'
+
+  it('the feedback upload keeps a picture sent as "file" with the type 图片 and serves it back', async () => {
+    const { app } = await demo()
+    const res = await app.inject({ method: 'POST', url: FEEDBACK, ...multipart([{ name: 'type', body: '图片' }, { name: 'file', body: PNG, filename: 'a.jpg', type: 'image/jpeg' }]) })
+    expect(res.json()).toEqual({ code: 1, msg: '上传成功', data: { url: expect.stringMatching(/^\/uploads\/[\w]+\.png$/) } })
+    const served = await app.inject(res.json().data.url)
+    expect([served.headers['content-type'], served.rawPayload.equals(PNG)]).toEqual(['image/png', true])
+  })
+
+  it.each([
+    ['text claimed to be a picture', [{ name: 'type', body: '图片' }, { name: 'file', body: TEXT, filename: 'a.png', type: 'image/png' }]],
+    ['a video', [{ name: 'type', body: '图片' }, { name: 'file', body: MP4, filename: 'a.mp4' }]],
+    ['a picture without its type', [{ name: 'file', body: PNG, filename: 'a.png' }]],
+    ['a picture of another type', [{ name: 'type', body: '视频' }, { name: 'file', body: PNG, filename: 'a.png' }]],
+    ['a picture in another field', [{ name: 'type', body: '图片' }, { name: 'image', body: PNG, filename: 'a.png' }]],
+  ])('the feedback upload refuses %s with 文件格式不正确', async (_name, parts) => {
+    const { app } = await demo()
+    const res = await app.inject({ method: 'POST', url: FEEDBACK, ...multipart(parts) })
+    expect(res.json()).toEqual({ code: 0, msg: '文件格式不正确', data: null })
+  })
+
   it('keeps the file part apart from a text field of the same name', async () => {
     const { app } = await demo()
     const res = await app.inject({ method: 'POST', url: '/api/v1/5d5fa8984f0c2', ...multipart([{ name: 'file[]', body: '/local/path.png' }, { name: 'file', body: PNG, filename: 'x.png', type: 'image/png' }]) })

@@ -1,5 +1,6 @@
 // Common base: version check, restricted-mode flag, hotline number, picture upload; the template
-// host's picture and video uploads; the files those uploads and the version check hand out.
+// host's picture and video uploads; the template demo host's feedback picture upload; the files
+// those uploads and the version check hand out.
 import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context'
@@ -93,9 +94,16 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
 
   /**
    * Reads one upload of an accepted kind; answers the refusal itself and null when there is none to keep.
-   * `signedIn` tells, by the file field, whether the upload needs a "User-Token" of a signed-in user.
+   * `kinds` may depend on the file field and the form fields; `signedIn` tells, by the file field,
+   * whether the upload needs a "User-Token" of a signed-in user.
    */
-  async function acceptUpload(req: FastifyRequest, reply: FastifyReply, kinds: MediaKind[], refusal: string, signedIn: (field: string) => boolean = () => false) {
+  async function acceptUpload(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    kinds: MediaKind[] | ((upload: { field: string; fields: Record<string, string> }) => MediaKind[]),
+    refusal: string,
+    signedIn: (field: string) => boolean = () => false,
+  ) {
     const read = await readUpload(req)
     if ('tooLarge' in read) {
       reply.code(413).send(fail(`文件不能超过${UPLOAD_LIMIT_BYTES / 1024 / 1024}MB`))
@@ -110,7 +118,8 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
       reply.send(fail('请先登录'))
       return null
     }
-    if (!file.type || !kinds.includes(file.type.kind)) {
+    const accepted = typeof kinds === 'function' ? kinds({ field: file.field, fields: read.fields }) : kinds
+    if (!file.type || !accepted.includes(file.type.kind)) {
       reply.send(fail(refusal))
       return null
     }
@@ -132,6 +141,15 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
     const stored = await acceptUpload(req, reply, ['image'], '只能上传图片', (field) => field === 'file[]')
     if (!stored) return reply
     return stored.field === 'file' ? ok({ url: stored.path }, '上传成功') : listForm(stored.path)
+  })
+
+  // Template demo host: the gallery feedback's picture, in the field "file" with the `type` 图片.
+  app.post('/demo_communal.php/api/communal/filesUpload', async (req, reply) => {
+    const pictureOnly = ({ field, fields }: { field: string; fields: Record<string, string> }): MediaKind[] =>
+      field === 'file' && fields.type === '图片' ? ['image'] : []
+    const stored = await acceptUpload(req, reply, pictureOnly, '文件格式不正确')
+    if (stored) return ok({ url: stored.path }, '上传成功')
+    return reply
   })
 
   // Template host video upload (chat video and voice messages, for the signed-in user only).

@@ -36,6 +36,15 @@ export interface UploadOptions {
   formData?: Record<string, string>
   header?: Record<string, string>
   timeout?: number
+  /** Called as the file goes out. */
+  onProgressUpdate?: (progress: UploadProgress) => void
+}
+
+export interface UploadProgress {
+  /** Percent sent, 0 to 100, whole. */
+  progress: number
+  totalBytesSent: number
+  totalBytesExpectedToSend: number
 }
 
 export interface UploadResponse {
@@ -222,11 +231,40 @@ export interface ChooseImageResult {
   tempFilePaths: string[]
 }
 
+/** The size of a picture, in its own pixels. */
+export interface ImageInfo {
+  width: number
+  height: number
+}
+
+/** What the local storage holds; sizes in kilobytes, rounded up. */
+export interface StorageInfo {
+  keys: string[]
+  currentSize: number
+  limitSize: number
+}
+
+/** A region of a canvas saved as a picture file. */
 export interface CanvasExportOptions {
+  canvasId: string
+  /** The region in canvas units; the whole canvas unless given. */
+  x?: number
+  y?: number
+  width?: number
+  height?: number
+  /** The picture's size in pixels; the region's size in canvas units unless given. */
+  destWidth?: number
+  destHeight?: number
   /** 'png' unless given. */
   fileType?: 'png' | 'jpg'
   /** 0 to 1, for 'jpg'. */
   quality?: number
+}
+
+/** How a draw went: `ok` false when a picture it was to paint could not be read (the rest is painted). */
+export interface CanvasDrawResult {
+  ok: boolean
+  errMsg: string
 }
 
 /**
@@ -239,11 +277,14 @@ export interface CanvasContext {
   fillRect(x: number, y: number, width: number, height: number): void
   /** Makes the rectangle transparent. */
   clearRect(x: number, y: number, width: number, height: number): void
+  /** Paints the picture at `src` (a file path or an address of the app's own) stretched to the rectangle. */
+  drawImage(src: string, x: number, y: number, width: number, height: number): void
   /**
    * Paints the operations made since the last draw: `reserve` false first empties the canvas (what
-   * it showed is replaced), true paints over what it shows. `callback` runs once they are painted.
+   * it showed is replaced), true paints over what it shows. `callback` runs once they are painted;
+   * draws of one canvas are painted in the order they were asked, pictures once they are read.
    */
-  draw(reserve?: boolean, callback?: () => void): void
+  draw(reserve?: boolean, callback?: (result: CanvasDrawResult) => void): void
 }
 
 export interface ChooseVideoResult {
@@ -337,6 +378,8 @@ export interface Platform {
   getStorageSync(key: string): unknown
   setStorageSync(key: string, value: unknown): void
   removeStorageSync(key: string): void
+  /** Rejects when the store cannot be read. */
+  getStorageInfo(): Promise<StorageInfo>
 
   // HTTP
   request<T = unknown>(options: RequestOptions): Promise<PlatformResponse<T>>
@@ -392,8 +435,14 @@ export interface Platform {
   chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
   chooseVideo(options?: { sourceType?: Array<'camera' | 'album'>; maxDuration?: number }): Promise<ChooseVideoResult>
   previewImage(options: PreviewImageOptions): void
-  /** Saves what a canvas shows as a picture file; resolves with its path (for uploadFile and <img>). */
-  canvasToTempFilePath(canvas: HTMLCanvasElement, options?: CanvasExportOptions): Promise<{ tempFilePath: string }>
+  /** The size of the picture at `src`; rejects when it cannot be read. */
+  getImageInfo(options: { src: string }): Promise<ImageInfo>
+  /**
+   * Saves a region of the canvas `canvasId` of `page` as a picture file; resolves with its path (for
+   * uploadFile and <img>). Rejects when there is no such canvas, the region is empty or the canvas
+   * holds a picture of another origin.
+   */
+  canvasToTempFilePath(options: CanvasExportOptions, page: object): Promise<{ tempFilePath: string }>
   /**
    * The drawing context of the canvas `canvasId` that `page` (the page instance) shows through the
    * canvas component: ids are the page's own, two pages may both have a "myCanvas".

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, fakeDigest, fakeReply } from './fake-platform'
+import { createFakePlatform, fakeDigest, fakeReply, FAKE_UPLOAD_BYTES } from './fake-platform'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -125,6 +125,40 @@ describe('fake platform services', () => {
     expect(drawn).toBe(0)
     await Promise.resolve()
     expect(drawn).toBe(1)
+  })
+
+  it('reads only the pictures it was given: sizes, draws of them and exports, each recorded', async () => {
+    const fake = createFakePlatform({ images: { '/static/a.png': { width: 640, height: 480 }, 'blob:fake/bad.png': 'fail' } })
+    expect(await fake.platform.getImageInfo({ src: '/static/a.png' })).toEqual({ width: 640, height: 480 })
+    await expect(fake.platform.getImageInfo({ src: 'blob:fake/bad.png' })).rejects.toEqual({ errMsg: 'getImageInfo:fail cannot read blob:fake/bad.png' })
+    await expect(fake.platform.getImageInfo({ src: 'blob:fake/other.png' })).rejects.toHaveProperty('errMsg')
+    expect(fake.calls.imageInfos).toEqual(['/static/a.png', 'blob:fake/bad.png', 'blob:fake/other.png'])
+
+    const page = {}
+    const ctx = fake.platform.createCanvasContext('myCanvas', page)
+    const results: unknown[] = []
+    ctx.drawImage('/static/a.png', 0, 0, 375, 281.25)
+    ctx.draw(false, (result) => results.push(result))
+    ctx.drawImage('blob:fake/bad.png', 0, 0, 10, 10)
+    ctx.draw(false, (result) => results.push(result))
+    await Promise.resolve()
+    expect(fake.canvasLog('myCanvas', page)).toEqual([['drawImage', '/static/a.png', 0, 0, 375, 281.25], ['draw', false], ['drawImage', 'blob:fake/bad.png', 0, 0, 10, 10], ['draw', false]])
+    expect(results).toEqual([{ ok: true, errMsg: 'drawCanvas:ok' }, { ok: false, errMsg: 'drawCanvas:fail cannot read blob:fake/bad.png' }])
+
+    expect(await fake.platform.canvasToTempFilePath({ canvasId: 'myCanvas', width: 10, height: 10 }, page)).toEqual({ tempFilePath: 'blob:fake/canvas-1.png' })
+    expect(fake.calls.canvasExports).toEqual([{ canvasId: 'myCanvas', width: 10, height: 10, page }])
+  })
+
+  it('tells the storage in use in kilobytes, as a browser counts it', async () => {
+    const fake = createFakePlatform({ storage: { errand_id: 'tok-1', big: 'x'.repeat(1024 * 100) } })
+    expect(await fake.platform.getStorageInfo()).toEqual({ keys: ['errand_id', 'big'], currentSize: 201, limitSize: 10240 })
+  })
+
+  it('an upload reports it has sent everything before it answers', async () => {
+    const fake = createFakePlatform({ replies: { '/up': { code: 1 } } })
+    const progress: unknown[] = []
+    await fake.platform.uploadFile({ url: '/up', filePath: 'blob:fake/1.png', name: 'file', onProgressUpdate: (p) => progress.push(p) })
+    expect(progress).toEqual([{ progress: 100, totalBytesSent: FAKE_UPLOAD_BYTES, totalBytesExpectedToSend: FAKE_UPLOAD_BYTES }])
   })
 })
 

@@ -12,6 +12,9 @@ import type {
   ChooseImageResult,
   ChooseVideoResult,
   CanvasContext,
+  CanvasDrawResult,
+  CanvasExportOptions,
+  ImageInfo,
   ChosenLocation,
   LocationResult,
   MapMarker,
@@ -30,6 +33,7 @@ import type {
   VideoPluginOptions,
 } from '@/platform/types'
 import { parseBody } from '@/platform/web/http'
+import { storageInfo } from '@/platform/web/storage'
 import { NETWORK_TIMEOUT_MS } from '@/platform'
 
 const REPLY = Symbol('fake reply')
@@ -166,7 +170,10 @@ export interface FakeAudioPlayer extends AudioPlayer {
 export type Scripted<T> = T | 'cancel'
 
 /** One operation on a fake canvas: its name and arguments, e.g. ['fillRect', 0, 0, 300, 300] or ['draw', false]. */
-export type CanvasOperation = [name: 'setFillStyle' | 'fillRect' | 'clearRect' | 'draw', ...args: Array<string | number | boolean>]
+export type CanvasOperation = [name: 'setFillStyle' | 'fillRect' | 'clearRect' | 'drawImage' | 'draw', ...args: Array<string | number | boolean>]
+
+/** How many bytes the fake says every upload sent. */
+export const FAKE_UPLOAD_BYTES = 2048
 
 /** A canvas as the fake draws it: every operation made on it, in order. */
 export interface FakeCanvas {
@@ -191,6 +198,8 @@ export interface FakePlatformOptions {
   digests?: Record<string, string>
   /** Layout queries answer a box at this top (px) for these ids, null for any other (happy-dom lays nothing out). */
   layout?: Record<string, number>
+  /** The pictures the fake can read, by path: their size, or 'fail' (unreadable). Any other path cannot be read. */
+  images?: Record<string, ImageInfo | 'fail'>
   /** Replace any service outright (no recording then). */
   overrides?: Partial<Platform>
 }
@@ -224,6 +233,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     chooseLocation: [] as Array<Scripted<ChosenLocation>>,
   }
   const canvases: FakeCanvas[] = []
+  const images: Record<string, ImageInfo | 'fail'> = { ...options.images }
   const calls = {
     phoneCalls: [] as string[],
     payments: [] as PaymentOptions[],
@@ -239,6 +249,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     openedLocations: [] as Array<{ latitude: number; longitude: number; name?: string; address?: string }>,
     /** The ids of each layout query, in order. */
     layoutQueries: [] as string[][],
+    /** The src of each picture size asked. */
+    imageInfos: [] as string[],
+    /** Every canvas export: its options and the page it named. */
+    canvasExports: [] as Array<CanvasExportOptions & { page: object }>,
   }
 
   let networkStatus: NetworkStatus = { isConnected: true, networkType: 'wifi', ...options.network }
@@ -442,13 +456,22 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       canvases.push(canvas)
     }
     const log = canvas.log
+    /** The pictures asked since the last draw. */
+    let sources: string[] = []
     return {
       setFillStyle: (color) => void log.push(['setFillStyle', color]),
       fillRect: (x, y, width, height) => void log.push(['fillRect', x, y, width, height]),
       clearRect: (x, y, width, height) => void log.push(['clearRect', x, y, width, height]),
+      drawImage: (src, x, y, width, height) => {
+        log.push(['drawImage', src, x, y, width, height])
+        sources.push(src)
+      },
       draw: (reserve = false, callback) => {
         log.push(['draw', reserve])
-        if (callback) void Promise.resolve().then(callback)
+        const unread = sources.filter((src) => !images[src] || images[src] === 'fail')
+        sources = []
+        const result: CanvasDrawResult = unread.length ? { ok: false, errMsg: `drawCanvas:fail cannot read ${unread.join(', ')}` } : { ok: true, errMsg: 'drawCanvas:ok' }
+        if (callback) void Promise.resolve().then(() => callback(result))
       },
     }
   }
@@ -462,6 +485,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     removeStorageSync: (key) => {
       delete storage[key]
     },
+    getStorageInfo: () => Promise.resolve(storageInfo(Object.entries(storage).map(([key, value]) => [key, JSON.stringify(value)]))),
 
     async request<T>(opts: Parameters<Platform['request']>[0]) {
       const entry = record('request', opts.url, (opts.method ?? 'GET').toUpperCase(), opts.data, opts.header)
@@ -472,6 +496,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     async uploadFile(opts) {
       const entry = record('upload', opts.url, 'POST', { ...opts.formData }, opts.header, { filePath: opts.filePath, name: opts.name })
       const reply = await answer(entry, 'uploadFile')
+      opts.onProgressUpdate?.({ progress: 100, totalBytesSent: FAKE_UPLOAD_BYTES, totalBytesExpectedToSend: FAKE_UPLOAD_BYTES })
       const data = reply.raw ?? (typeof reply.body === 'string' ? reply.body : (JSON.stringify(reply.body) ?? ''))
       return { statusCode: reply.statusCode, data }
     },
@@ -592,7 +617,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     previewImage: (opts) => {
       calls.previews.push(opts)
     },
-    canvasToTempFilePath: (_canvas, opts = {}) => Promise.resolve({ tempFilePath: `blob:fake/canvas-${++canvasCount}.${opts.fileType ?? 'png'}` }),
+    getImageInfo: ({ src }) => {
+      calls.imageInfos.push(src)
+      const info = images[src]
+      return info && info !== 'fail' ? Promise.resolve({ ...info }) : Promise.reject({ errMsg: `getImageInfo:fail cannot read ${src}` })
+    },
+    canvasToTempFilePath: (opts, page) => {
+      calls.canvasExports.push({ ...opts, page })
+      return Promise.resolve({ tempFilePath: `blob:fake/canvas-${++canvasCount}.${opts.fileType ?? 'png'}` })
+    },
     createCanvasContext: canvasContext,
     getRecorderManager: recorder,
     createAudioPlayer: audioPlayer,
@@ -610,7 +643,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     ...options.overrides,
   }
 
-  return { platform, replies, requests, toasts, modals, storage, loading, network, app, clipboard, calls, sockets, maps, recorders, audioPlayers, answers, canvases, canvasLog }
+  return { platform, replies, requests, toasts, modals, storage, loading, network, app, clipboard, calls, sockets, maps, recorders, audioPlayers, answers, canvases, canvasLog, images }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -61,6 +61,8 @@ export interface MountPageOptions {
   platform?: Partial<Platform>
   /** Tops (px) that layout queries answer for these element ids. */
   layout?: FakePlatformOptions['layout']
+  /** The pictures the platform can read, by path: their size, or 'fail'. */
+  images?: FakePlatformOptions['images']
   /** false: mount without running onLoad, onShow and onReady. */
   hooks?: boolean
 }
@@ -140,7 +142,7 @@ export async function mountPage(path: string, options: MountPageOptions = {}): P
   vi.useFakeTimers({ now: new Date(options.now ?? DEFAULT_NOW), toFake: [...FAKED_TIMERS] })
   const user = options.signedInAs
   const storage = user ? { ...options.storage, errand_id: user.token ?? `user-${user.id}-token` } : options.storage
-  const fake = createFakePlatform({ replies: options.replies, storage, modal: options.modal, payment: options.payment, share: options.share, layout: options.layout, overrides: options.platform })
+  const fake = createFakePlatform({ replies: options.replies, storage, modal: options.modal, payment: options.payment, share: options.share, layout: options.layout, images: options.images, overrides: options.platform })
   setPlatform(fake.platform)
   // the user info counts as fetched already: page tests see no start-up request
   primeUserInfo(currentToken(), user)

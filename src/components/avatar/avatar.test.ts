@@ -87,6 +87,9 @@ describe('Avatar', () => {
     await tapInOverlay('.avatar-cropper__confirm')
     expect(cropper.getCroppedCanvas).toHaveBeenCalledWith(expect.objectContaining({ width: 400, height: 400 }))
     expect(view.emitted('upload')).toEqual([[{ path: 'blob:fake/canvas-1.jpg' }]])
+    // saved through the platform's one canvas export, whole, as a JPEG
+    expect(fake.calls.canvasExports).toEqual([expect.objectContaining({ canvasId: 'avatarCrop', fileType: 'jpg', quality: 0.9 })])
+    expect(Object.keys(fake.calls.canvasExports[0]).sort()).toEqual(['canvasId', 'fileType', 'page', 'quality'])
     expect(cropper.destroyed).toBe(true)
     expect(document.querySelector('.avatar-cropper')).toBeNull()
   })

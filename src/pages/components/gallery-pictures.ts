@@ -15,6 +15,15 @@ export const GALLERY_PICTURE_PATHS = {
   starGrey: '../../../static/images/my/xing-hui.png',
   addPicture: '/static/images/my/files.png',
   removePicture: '/static/images/home/close.png',
+  myHeader: 'static/images/my/my_bj.png',
+  myAvatar: 'static/images/my/touxiang.png',
+  signedOut: 'static/images/my/no_login.png',
+  newsPicture: 'static/images/my/shengming.png',
+  signButton: '/static/images/my/qiandao.png',
+  signWave: '/static/images/my/qiandao1.png',
+  signDay: '/static/images/my/day.png',
+  signMonth: '/static/images/my/yue.png',
+  logo: '/static/images/logo.png',
 } as const
 
 export type GalleryPicture = keyof typeof GALLERY_PICTURE_PATHS

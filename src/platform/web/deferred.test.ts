@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest'
-import type { AudioPlayer, AudioRecorder, SocketTask } from '../types'
-import { deferredAudioPlayer, deferredRecorder, deferredSocket, inOrder, onFirstCall } from './deferred'
+import type { AudioPlayer, AudioRecorder, CanvasContext, CanvasDrawResult, SocketTask } from '../types'
+import { deferredAudioPlayer, deferredCanvasContext, deferredRecorder, deferredSocket, inOrder, onFirstCall } from './deferred'
 
 const lost = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
 
@@ -110,4 +110,36 @@ it('an audio player whose module is lost fails its play as an unplayable source'
   player.src = 'blob:voice-1'
   player.play()
   await vi.waitFor(() => expect(failures).toEqual(['error']))
+})
+
+it('a canvas context takes its operations at once and paints them in order once its module is there', async () => {
+  const log: unknown[][] = []
+  const { load, arrive } = arriving<CanvasContext>()
+  const ctx = deferredCanvasContext(load)
+  const drawn: CanvasDrawResult[] = []
+  ctx.setFillStyle('#fff')
+  ctx.fillRect(0, 0, 10, 10)
+  ctx.drawImage('/static/a.png', 0, 0, 375, 250)
+  ctx.draw(false, (result) => drawn.push(result))
+  expect(log).toEqual([])
+  const record = (name: string) => (...args: unknown[]) => void log.push([name, ...args.filter((a) => typeof a !== 'function')])
+  arrive({
+    setFillStyle: record('setFillStyle'),
+    fillRect: record('fillRect'),
+    clearRect: record('clearRect'),
+    drawImage: record('drawImage'),
+    draw: (reserve, callback) => (log.push(['draw', reserve]), callback?.({ ok: true, errMsg: 'drawCanvas:ok' })),
+  })
+  await vi.waitFor(() => expect(log).toEqual([['setFillStyle', '#fff'], ['fillRect', 0, 0, 10, 10], ['drawImage', '/static/a.png', 0, 0, 375, 250], ['draw', false]]))
+  expect(drawn).toEqual([{ ok: true, errMsg: 'drawCanvas:ok' }])
+})
+
+it('a canvas whose module is lost tells each waiting draw that nothing was painted', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  const drawn: CanvasDrawResult[] = []
+  const ctx = deferredCanvasContext(lost)
+  ctx.drawImage('/static/a.png', 0, 0, 10, 10)
+  ctx.draw(false, (result) => drawn.push(result))
+  ctx.draw(true)
+  await vi.waitFor(() => expect(drawn).toEqual([{ ok: false, errMsg: 'drawCanvas:fail the service could not be loaded' }]))
 })

@@ -147,7 +147,12 @@ export function deferredCanvasContext(load: () => Promise<CanvasContext>): Canva
     setFillStyle: (color) => use((g) => g.setFillStyle(color)),
     fillRect: (x, y, width, height) => use((g) => g.fillRect(x, y, width, height)),
     clearRect: (x, y, width, height) => use((g) => g.clearRect(x, y, width, height)),
-    draw: (reserve, callback) => use((g) => g.draw(reserve, callback)),
+    drawImage: (src, x, y, width, height) => use((g) => g.drawImage(src, x, y, width, height)),
+    draw: (reserve, callback) => {
+      use((g) => g.draw(reserve, callback))
+      // a page waiting on its draw hears that nothing was painted
+      if (callback) made.catch(() => callback({ ok: false, errMsg: `drawCanvas:fail ${NOT_LOADED}` }))
+    },
   }
 }
 

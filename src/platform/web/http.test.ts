@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from './http'
 import { downloadFile, fileSha256, uploadFile } from './transfer'
 import { registerFile } from './files'
+import { sentUpload, stubXhr, type FakeXhr } from '@/test-utils/fake-xhr'
 
 type FetchArgs = [string, RequestInit]
 
@@ -16,9 +17,12 @@ function sent(): { url: string; init: RequestInit } {
   return { url, init }
 }
 
+let uploads: FakeXhr[] = []
+
 beforeEach(() => {
   fetchMock = vi.fn()
   vi.stubGlobal('fetch', fetchMock)
+  uploads = stubXhr()
 })
 
 afterEach(() => {
@@ -96,31 +100,57 @@ describe('request', () => {
 })
 
 describe('files', () => {
-  it('uploads a chosen file under its field name with the form fields, without a fixed content type', async () => {
-    answerWith('{"code":1,"data":{"url":"/u/1.png"}}')
+  it('uploads a chosen file under its field name with the form fields, without a fixed content type, reporting progress', async () => {
     const path = registerFile(new File(['png-bytes'], 'photo.png', { type: 'image/png' }))
-    const reply = await uploadFile({
+    const progress = vi.fn()
+    const sending = uploadFile({
       url: 'https://api.test/common/upload',
       filePath: path,
       name: 'file',
       formData: { token: 'tok' },
       header: { 'Content-Type': 'multipart/form-data', 'X-A': '1' },
+      onProgressUpdate: progress,
     })
-    expect(reply).toEqual({ statusCode: 200, data: '{"code":1,"data":{"url":"/u/1.png"}}' })
-    const { init } = sent()
-    expect(init.headers).toEqual({ 'X-A': '1' })
-    const form = init.body as FormData
-    expect(form.get('token')).toBe('tok')
-    const file = form.get('file') as File
+    const xhr = await sentUpload(uploads)
+    expect([xhr.method, xhr.url, xhr.headers, xhr.timeout]).toEqual(['POST', 'https://api.test/common/upload', { 'X-A': '1' }, 60000])
+    expect(xhr.body!.get('token')).toBe('tok')
+    const file = xhr.body!.get('file') as File
     expect(file.name).toBe('photo.png')
     expect(await file.text()).toBe('png-bytes')
+    xhr.progress(0, 0, false)
+    xhr.progress(300, 1200)
+    xhr.progress(1200, 1200)
+    xhr.answer(200, '{"code":1,"data":{"url":"/u/1.png"}}')
+    expect(await sending).toEqual({ statusCode: 200, data: '{"code":1,"data":{"url":"/u/1.png"}}' })
+    expect(progress.mock.calls).toEqual([
+      [{ progress: 25, totalBytesSent: 300, totalBytesExpectedToSend: 1200 }],
+      [{ progress: 100, totalBytesSent: 1200, totalBytesExpectedToSend: 1200 }],
+    ])
+  })
+
+  it.each([
+    ['no answer', (xhr: FakeXhr) => xhr.onerror?.(), { errMsg: 'uploadFile:fail network error' }],
+    ['its time-out', (xhr: FakeXhr) => xhr.ontimeout?.(), { errMsg: 'uploadFile:fail timeout', timeout: true }],
+  ])('an upload that gets %s rejects with a transport error', async (_name, end, error) => {
+    const path = registerFile(new Blob(['x']))
+    const sending = uploadFile({ url: 'https://api.test/u', filePath: path, name: 'file', timeout: 5000 })
+    const xhr = await sentUpload(uploads)
+    expect(xhr.timeout).toBe(5000)
+    end(xhr)
+    await expect(sending).rejects.toEqual(error)
+  })
+
+  it('an HTTP failure status is an answer, not a transport error', async () => {
+    const sending = uploadFile({ url: 'https://api.test/u', filePath: registerFile(new Blob(['x'])), name: 'file' })
+    ;(await sentUpload(uploads)).answer(413, 'too large')
+    expect(await sending).toEqual({ statusCode: 413, data: 'too large' })
   })
 
   it('rejects an upload of a path it never handed out', async () => {
     await expect(uploadFile({ url: 'https://api.test/u', filePath: '/etc/passwd', name: 'file' })).rejects.toMatchObject({
       errMsg: expect.stringMatching(/^uploadFile:fail/),
     })
-    expect(fetchMock).not.toHaveBeenCalled()
+    expect(uploads).toEqual([])
   })
 
   it('downloads whatever the status and digests the downloaded bytes', async () => {

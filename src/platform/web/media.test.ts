@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getRecorderManager } from './media'
+import { getImageInfo, getRecorderManager } from './media'
+import { loadPicture } from './pictures'
+
+vi.mock('./pictures', () => ({ loadPicture: vi.fn() }))
 import { nativePlugins } from './native-plugins'
 
 /** A stand-in for the browser's MediaRecorder: start and stop queue their events as the real one does. */
@@ -140,5 +143,18 @@ describe('the video plugin in a browser', () => {
     const upload = vi.fn(() => Promise.resolve({ key: 'stored/1' }))
     expect(await ask({ command: 'upload', token: 't', key: 'k', filePath: 'blob:v' }, upload)).toEqual({ resp: { key: 'stored/1' } })
     expect(upload).toHaveBeenCalledWith({ token: 't', key: 'k', filePath: 'blob:v' })
+  })
+})
+
+describe('getImageInfo', () => {
+  it('answers the picture\'s own size', async () => {
+    vi.mocked(loadPicture).mockResolvedValue({ naturalWidth: 640, naturalHeight: 480 } as HTMLImageElement)
+    expect(await getImageInfo({ src: '/static/a.png' })).toEqual({ width: 640, height: 480 })
+    expect(loadPicture).toHaveBeenCalledWith('/static/a.png')
+  })
+
+  it('rejects a picture that cannot be read', async () => {
+    vi.mocked(loadPicture).mockRejectedValue(new Error('cannot read blob:x/1'))
+    await expect(getImageInfo({ src: 'blob:x/1' })).rejects.toEqual({ errMsg: 'getImageInfo:fail cannot read blob:x/1' })
   })
 })

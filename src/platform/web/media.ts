@@ -1,8 +1,9 @@
 // Camera and album through a file input, recordings through MediaRecorder, playback through Audio.
 // Every chosen or recorded file is handed out as a registered blob: path, which uploadFile reads back.
 
-import type { AudioPlayer, AudioRecorder, CanvasExportOptions, ChooseImageOptions, ChooseImageResult, ChooseVideoResult } from '../types'
+import type { AudioPlayer, AudioRecorder, ChooseImageOptions, ChooseImageResult, ChooseVideoResult, ImageInfo } from '../types'
 import { registerFile } from './files'
+import { loadPicture } from './pictures'
 
 const MAX_IMAGES = 9
 
@@ -41,15 +42,13 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
   return { tempFilePaths: files.slice(0, count).map(registerFile) }
 }
 
-export function canvasToTempFilePath(canvas: HTMLCanvasElement, options: CanvasExportOptions = {}): Promise<{ tempFilePath: string }> {
-  const type = options.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
-  return new Promise((resolve, reject) => {
-    canvas.toBlob(
-      (blob) => (blob ? resolve({ tempFilePath: registerFile(blob) }) : reject({ errMsg: 'canvasToTempFilePath:fail empty canvas' })),
-      type,
-      options.quality,
-    )
-  })
+export async function getImageInfo(options: { src: string }): Promise<ImageInfo> {
+  try {
+    const picture = await loadPicture(options.src)
+    return { width: picture.naturalWidth, height: picture.naturalHeight }
+  } catch (error) {
+    throw { errMsg: `getImageInfo:fail ${error instanceof Error ? error.message : String(error)}` }
+  }
 }
 
 /** Seconds of a video, read from its metadata; undefined when the browser cannot tell. */

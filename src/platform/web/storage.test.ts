@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStorage } from './storage'
+import { createStorage, STORAGE_LIMIT_KB } from './storage'
 
 beforeEach(() => localStorage.clear())
 
@@ -40,5 +40,24 @@ describe('storage', () => {
 
     const full = createStorage(() => ({ ...localStorage, getItem: () => null, setItem: blocked, removeItem: blocked }) as unknown as Storage)
     expect(() => full.setStorageSync('k', 'v')).not.toThrow()
+  })
+
+  it('tells the keys and the kilobytes in use (two bytes a character, rounded up) of the limit', async () => {
+    const storage = createStorage()
+    expect(await storage.getStorageInfo()).toEqual({ keys: [], currentSize: 0, limitSize: STORAGE_LIMIT_KB })
+    storage.setStorageSync('errand_id', 'tok-1')
+    // "errand_id" and '"tok-1"': 16 characters, 32 bytes
+    expect(await storage.getStorageInfo()).toEqual({ keys: ['errand_id'], currentSize: 1, limitSize: STORAGE_LIMIT_KB })
+    // 102419 characters: 200.04 kilobytes
+    localStorage.setItem('big', 'x'.repeat(1024 * 100))
+    const info = await storage.getStorageInfo()
+    expect([info.keys.sort(), info.currentSize]).toEqual([['big', 'errand_id'], 201])
+  })
+
+  it('a store that cannot be read fails the storage information', async () => {
+    const storage = createStorage(() => {
+      throw new DOMException('denied', 'SecurityError')
+    })
+    await expect(storage.getStorageInfo()).rejects.toEqual({ errMsg: 'getStorageInfo:fail denied' })
   })
 })

@@ -1,20 +1,41 @@
-// Multipart uploads, downloads and digests of the files handed out to the app, each abandoned after its
-// time-out like a request. Fetched on first use: the first screen sends none.
+// Multipart uploads (which report their progress), downloads and digests of the files handed out to
+// the app, each abandoned after its time-out like a request. Fetched on first use: the first screen
+// sends none.
 
+import { NETWORK_TIMEOUT_MS } from '../index'
 import type { DownloadOptions, DownloadResponse, TransportError, UploadOptions, UploadResponse } from '../types'
 import { fileName, registerFile, resolveFile } from './files'
 import { transportError, withTimeout } from './http'
 
-export function uploadFile(options: UploadOptions): Promise<UploadResponse> {
-  return withTimeout('uploadFile', options.timeout, async (signal) => {
-    const file = await resolveFile(options.filePath)
-    const form = new FormData()
-    for (const [name, value] of Object.entries(options.formData ?? {})) form.append(name, value)
-    form.append(options.name, file, fileName(file, options.filePath.split('/').pop() || 'file'))
+export async function uploadFile(options: UploadOptions): Promise<UploadResponse> {
+  let file: Blob
+  try {
+    file = await resolveFile(options.filePath)
+  } catch (error) {
+    throw transportError('uploadFile', error, false)
+  }
+  const form = new FormData()
+  for (const [name, value] of Object.entries(options.formData ?? {})) form.append(name, value)
+  form.append(options.name, file, fileName(file, options.filePath.split('/').pop() || 'file'))
+  // through XMLHttpRequest: fetch tells nothing of how much has gone out
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', options.url)
+    xhr.timeout = options.timeout ?? NETWORK_TIMEOUT_MS
     // The browser writes the multipart content type with its boundary.
-    const header = Object.fromEntries(Object.entries(options.header ?? {}).filter(([name]) => name.toLowerCase() !== 'content-type'))
-    const reply = await fetch(options.url, { method: 'POST', headers: header, body: form, signal })
-    return { statusCode: reply.status, data: await reply.text() }
+    for (const [name, value] of Object.entries(options.header ?? {})) if (name.toLowerCase() !== 'content-type') xhr.setRequestHeader(name, value)
+    const report = options.onProgressUpdate
+    if (report) {
+      xhr.upload.onprogress = (event) => {
+        if (!event.lengthComputable || !event.total) return
+        report({ progress: Math.round((event.loaded / event.total) * 100), totalBytesSent: event.loaded, totalBytesExpectedToSend: event.total })
+      }
+    }
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
+    xhr.onerror = () => reject(transportError('uploadFile', 'network error', false))
+    xhr.onabort = () => reject(transportError('uploadFile', 'abort', false))
+    xhr.ontimeout = () => reject(transportError('uploadFile', null, true))
+    xhr.send(form)
   })
 }
 
