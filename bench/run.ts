@@ -80,7 +80,8 @@ const PROBE = `
   window.__benchCycle = async (route, home) => {
     const t0 = performance.now()
     location.hash = '#/' + route
-    await until(() => shown(route))
+    // pushed and painted: the page with its title bar, whose back button ends the cycle
+    await until(() => shown(route) && document.querySelector('.shell-back') !== null)
     await afterPaint()
     const t1 = performance.now()
     document.querySelector('.shell-back')?.click()

@@ -12,9 +12,18 @@ import { createShell, installShell, type Shell, type ShellOptions } from './stac
 /** The static frame of the entry tab that index.html paints before any script has run. */
 const START_FRAME_ID = 'start-frame'
 
+/**
+ * A page file, and for any page but the entry tab the title bar's file too, so that a page never
+ * shows before its title bar (a failed title-bar fetch leaves the page without one, not unopened).
+ */
+function loadPageWithBars(routePath: string): ReturnType<typeof importPageFile> {
+  if (routePath.replace(/^\/+/, '') === startConfig.entryPagePath) return importPageFile(routePath)
+  return Promise.all([importPageFile(routePath), loadTitleBar().catch(() => undefined)]).then(([page]) => page)
+}
+
 /** The shell wired to the app's route table, configuration and page files: it starts on the tab routes. */
 export function createAppShell(overrides: Partial<ShellOptions> = {}): Shell {
-  return createShell({ routes: tabRoutes, moreRoutes: loadRouteTable, appConfig: startConfig, loadPage: importPageFile, history: true, ...overrides })
+  return createShell({ routes: tabRoutes, moreRoutes: loadRouteTable, appConfig: startConfig, loadPage: loadPageWithBars, history: true, ...overrides })
 }
 
 function callAppHook(vm: ComponentPublicInstance, hook: keyof AppHooks): void {
