@@ -47,10 +47,12 @@ it('stands the first banner alone until the carousel has come once the first scr
 
 it('plays at the pace it is given, without dots when told; a banner without a picture is a blank slide', async () => {
   // the controls came with the test above
-  const wrapper = mount(BannerSwipe, { props: { list: [{ image: '' }, BANNERS[1]], autoplay: 1500, duration: 500, indicators: false } })
+  const wrapper = mount(BannerSwipe, { props: { list: [{ image: '' }, BANNERS[1]], swipe: { autoplay: 1500, duration: 500, showIndicators: false } } })
   await nextTick()
   const swipe = wrapper.findComponent({ name: 'van-swipe' })
   expect(swipe.props()).toMatchObject({ autoplay: 1500, duration: 500, showIndicators: false })
-  expect(wrapper.findAll('.banner-swipe__slide > :first-child').map((el) => el.element.tagName)).toEqual(expect.arrayContaining(['DIV', 'IMG']))
+  const pictures = wrapper.findAll('.banner-swipe__slide img').map((img) => img.attributes('src'))
+  expect(pictures).toContain(undefined)
+  expect(pictures).toContain('https://cdn.example.com/2.png')
   wrapper.unmount()
 })

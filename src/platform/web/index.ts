@@ -17,13 +17,8 @@ import { createRuntime } from './runtime'
 import { createStorage } from './storage'
 
 const loadDemoProviders = () => loadDemo().then((demo) => demo.demoProviders)
-const demoProviders: Providers = {
-  requestPayment: onFirstCall(loadDemoProviders, 'requestPayment'),
-  getOAuthProviders: onFirstCall(loadDemoProviders, 'getOAuthProviders'),
-  oauthLogin: onFirstCall(loadDemoProviders, 'oauthLogin'),
-  getOAuthUserInfo: onFirstCall(loadDemoProviders, 'getOAuthUserInfo'),
-  share: onFirstCall(loadDemoProviders, 'share'),
-}
+const PROVIDER_CALLS = ['requestPayment', 'getOAuthProviders', 'oauthLogin', 'getOAuthUserInfo', 'share'] as const
+const demoProviders = Object.fromEntries(PROVIDER_CALLS.map((name) => [name, onFirstCall(loadDemoProviders, name)])) as Providers
 const demoUpload: VideoUpload = (options) => loadDemo().then((demo) => demo.demoUpload(options))
 const loadPlugins = lazy(async () => (await loadNativePlugins()).nativePlugins(settings.demoProviders ? demoUpload : undefined))
 

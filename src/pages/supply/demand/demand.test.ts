@@ -63,7 +63,7 @@ describe('loading the listing', () => {
     expect(page.wrapper.findAll('.detail__mode')).toHaveLength(0)
     expect(page.vm.imageUrl).toBe(`${settings.marketHost}/uploads/steel.png`)
     const swipe = page.wrapper.findComponent(BannerSwipe)
-    expect(swipe.props()).toMatchObject({ autoplay: 1500, duration: 500, indicators: false })
+    expect(swipe.props('swipe')).toEqual({ autoplay: 1500, duration: 500, showIndicators: false })
     expect(swipe.props('list')).toEqual([{ image: '/uploads/steel.png' }, { image: '/uploads/yard.png' }])
     expect(page.wrapper.find('img.banner-swipe__picture').attributes('src')).toBe(page.vm.assembleImgSrc('/uploads/steel.png'))
   })
