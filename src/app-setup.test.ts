@@ -15,17 +15,19 @@ import { clearToken, storeToken } from '@/utils/account'
 import { recordNavigations } from '@/test-utils/navigator'
 import { resetUserInfo } from '@/utils/user-info'
 import { installAppServices, assembleImgSrc, popupComponents } from './app-setup'
+import { loadStore } from '@/store/loader'
 
 beforeEach(resetUserInfo)
 
 const Root = { render: () => null }
 
-it('gives every screen the shared members and global components', () => {
+it('gives every screen the shared members and global components; $store once the store is in', async () => {
   const fake = createFakePlatform()
   setPlatform(fake.platform)
   const app = createApp(Root)
   installAppServices(app)
   const g = app.config.globalProperties
+  expect(await loadStore()).toBe(store)
   expect([g.$store, g.$tools, g.$ajax, g.$unit, g.$message, g.$urouter]).toEqual([store, tools, ajax, unit, message, router])
   const global = globalThis as { message?: unknown; router?: unknown }
   expect(global.message).toBe(message)
@@ -70,7 +72,8 @@ it.each([
   expect(calls).toEqual([['navigateTo', url]])
 })
 
-it('installs in order: popups, $unit and its network subscription, the global components, $store, $tools, $ajax, the filter', () => {
+it('installs in order: popups, $unit and its network subscription, the global components, $tools, $ajax, the filter; $store once the store is in', async () => {
+  await loadStore()
   setPlatform(createFakePlatform().platform)
   const steps: string[] = []
   const app = createApp(Root)
@@ -108,13 +111,13 @@ it('installs in order: popups, $unit and its network subscription, the global co
   ])
 })
 
-it('follows network changes from start-up on', () => {
+it('follows network changes from start-up on', async () => {
   const fake = createFakePlatform()
   setPlatform(fake.platform)
   const commit = vi.spyOn(store, 'commit')
   installAppServices(createApp(Root))
   fake.network.set({ isConnected: false, networkType: 'none' })
-  expect(commit).toHaveBeenCalledWith('changeNetWork', false)
+  await vi.waitFor(() => expect(commit).toHaveBeenCalledWith('changeNetWork', false))
 })
 
 it('assembleImgSrc is usable in any template', async () => {

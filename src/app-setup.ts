@@ -1,7 +1,7 @@
 // What every screen shares, installed on the app before the root component mounts. The order matters:
 // the network service is subscribed before the first screen exists.
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import { store } from '@/store'
+import { onStoreLoaded } from '@/store/loader'
 import tools from '@/common/js'
 import { ajax } from '@/utils/request'
 import { unit } from '@/utils/network'
@@ -52,7 +52,8 @@ export function installAppServices(app: App): void {
   app.component('pull-refresh-list', PullRefreshList)
   app.component('pull-refresh-scroll', PullRefreshScroll)
 
-  app.use(store) // also sets $store
+  // $store too, once the store is in: fetched after the first screen (see @/store/loader)
+  onStoreLoaded((store) => app.use(store))
   globals.$tools = tools
   globals.$ajax = ajax
 

@@ -6,6 +6,7 @@ import type { AppHooks } from './hooks'
 import { importPageFile, loadRouteTable, prefetchPageIndex } from './page-files'
 import ShellHost from './ShellHost.vue'
 import { loadTitleBar } from './title-bar-loader'
+import { loadStore } from '@/store/loader'
 import { afterStartUp } from '@/platform'
 import { createShell, installShell, type Shell, type ShellOptions } from './stack'
 
@@ -13,12 +14,13 @@ import { createShell, installShell, type Shell, type ShellOptions } from './stac
 const START_FRAME_ID = 'start-frame'
 
 /**
- * A page file, and for any page but the entry tab the title bar's file too, so that a page never
- * shows before its title bar (a failed title-bar fetch leaves the page without one, not unopened).
+ * A page file; for any page but the entry tab also the store, which the page may read as it is
+ * created, and the title bar's file, so that a page never shows before its title bar (a failed
+ * title-bar fetch leaves the page without one, not unopened).
  */
 function loadPageWithBars(routePath: string): ReturnType<typeof importPageFile> {
   if (routePath.replace(/^\/+/, '') === startConfig.entryPagePath) return importPageFile(routePath)
-  return Promise.all([importPageFile(routePath), loadTitleBar().catch(() => undefined)]).then(([page]) => page)
+  return Promise.all([importPageFile(routePath), loadStore(), loadTitleBar().catch(() => undefined)]).then(([page]) => page)
 }
 
 /** The shell wired to the app's route table, configuration and page files: it starts on the tab routes. */
@@ -57,7 +59,10 @@ export function createShellApp(rootComponent: Component, overrides: Partial<Shel
       void shell.start().finally(() => {
         document.getElementById(START_FRAME_ID)?.remove()
         prefetchPageIndex()
-        afterStartUp(() => void loadTitleBar().catch(() => undefined))
+        afterStartUp(() => {
+          void loadStore().catch(() => undefined)
+          void loadTitleBar().catch(() => undefined)
+        })
       })
     },
     unmounted() {

@@ -31,7 +31,7 @@ describe('NetworkService', () => {
   it('starting without a connection reports false and publishes "none"; the store keeps its state', async () => {
     const { service, app } = start('none')
     await service.getNetWorkStatus()
-    expect(store.commit).toHaveBeenCalledWith('changeNetWork', false)
+    await vi.waitFor(() => expect(store.commit).toHaveBeenCalledWith('changeNetWork', false))
     expect(app.config.globalProperties.networkType).toBe('none')
     expect(service.networkType).toBe('none')
     expect(store.state).toEqual(initialState())
@@ -64,11 +64,12 @@ describe('NetworkService', () => {
     expect(store.commit).not.toHaveBeenCalled()
   })
 
-  it('switching off and on reports false, then true', () => {
+  it('switching off and on reports false, then true, in that order', async () => {
     const { service } = start('wifi')
     service.netWorkChange()
     fake.network.set({ isConnected: false, networkType: 'none' })
     fake.network.set({ isConnected: true, networkType: 'wifi' })
+    await vi.waitFor(() => expect(store.commit).toHaveBeenCalledTimes(2))
     expect(vi.mocked(store.commit).mock.calls).toEqual([
       ['changeNetWork', false],
       ['changeNetWork', true],

@@ -2,7 +2,7 @@
 // type, so the reports change nothing today; the hook is kept for a future offline banner.
 import type { App } from 'vue'
 import { platform } from '@/platform'
-import { store } from '@/store'
+import { commitWhenLoaded } from '@/store/loader'
 
 export class NetworkService {
   /** The last network type answered at launch; undefined until then. */
@@ -20,7 +20,7 @@ export class NetworkService {
     return platform()
       .getNetworkType()
       .then(({ networkType }) => {
-        if (networkType === 'none') store.commit('changeNetWork', false)
+        if (networkType === 'none') commitWhenLoaded('changeNetWork', false)
         this.networkType = networkType
         if (this.app) this.app.config.globalProperties.networkType = networkType
       })
@@ -30,7 +30,7 @@ export class NetworkService {
   /** Follows connection changes for the app's lifetime. */
   netWorkChange(): void {
     platform().onNetworkStatusChange((status) => {
-      store.commit('changeNetWork', status.isConnected)
+      commitWhenLoaded('changeNetWork', status.isConnected)
     })
   }
 

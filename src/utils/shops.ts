@@ -1,11 +1,11 @@
 // What every shop list shares: the located position record, the shop items of the list replies and
 // the tap rule that opens a shop.
 import { defineComponent } from 'vue'
-import { mapMutations } from 'vuex'
 import { platform, type PlatformResponse } from '@/platform'
 import { tools } from '@/common/js'
 import { buildUrl } from '@/shell'
 import { SET_LOCATION } from '@/store/mutation-types'
+import { commitWhenLoaded } from '@/store/loader'
 import type { LocationRecord } from '@/types/location'
 import { isOk, records, text, toNumber } from './request'
 
@@ -155,13 +155,14 @@ export const ownPosition = defineComponent({
     }
   },
   methods: {
-    ...mapMutations({ setLocation: SET_LOCATION }),
     /** Takes a place as the screen's position and stores it for the other screens. */
     usePlace(place: LocationRecord): void {
       this.city = place.city
       this.lat = place.lat
       this.lng = place.lng
-      this.setLocation(place)
+      // The 首页 tab may locate before the store is in (see @/store/loader).
+      if (this.$store) this.$store.commit(SET_LOCATION, place)
+      else commitWhenLoaded(SET_LOCATION, place)
     },
     _fix(): Promise<boolean> {
       return positionFix().then(
