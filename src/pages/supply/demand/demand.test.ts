@@ -33,7 +33,7 @@ describe('loading the listing', () => {
   it('before a record: one empty slide, 需求, 提交货源信息, 收藏; 导航 answers it has no address', async () => {
     const page = await openDetail(WASTE, { replies: { [WASTE_PATH]: fakeReply.transportError() } })
     expect(page.wrapper.findAll('.banner-swipe__slide')).toHaveLength(1)
-    expect(page.wrapper.find('.banner-swipe__picture').element.tagName).toBe('DIV')
+    expect(page.wrapper.find('.banner-swipe__picture').attributes('src')).toBeUndefined()
     expect(page.wrapper.find('.detail__badge').text()).toBe('需求')
     expect(page.wrapper.find('.detail__source').text()).toBe('提交货源信息')
     expect(page.wrapper.find('.detail__collect').text()).toBe('收藏')
