@@ -324,6 +324,27 @@ describe('route modules and the built app', () => {
     ['br, gzip', 'br'],
     ['gzip', 'gzip'],
     ['', undefined],
+  ])('compresses a large API reply for Accept-Encoding %j', async (accepted, encoding) => {
+    const { app } = await demo()
+    const payload = 'lat=30.27&lng=120.15&uid=-1&page=1'
+    const plain = await app.inject({ method: 'POST', url: '/api/user/index/cnXh', payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/user/index/cnXh',
+      payload,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': accepted },
+    })
+    expect(plain.rawPayload.length).toBeGreaterThan(1024)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    const raw = res.rawPayload
+    const text = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw
+    expect(JSON.parse(text.toString())).toEqual(plain.json())
+  })
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['', undefined],
   ])('sends the compressed copy the build wrote for Accept-Encoding %j, page addresses too', async (accepted, encoding) => {
     const dist = tempDir()
     mkdirSync(join(dist, 'assets'))

@@ -1,10 +1,12 @@
 // The demo backend: the platform API, the template host's uploads, the map web-service stand-in and
 // the built app, all on one origin. Run with `npm run demo` (after `npm run build`).
+import zlib from 'node:zlib'
 import { existsSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { parse as parseQuery } from 'node:querystring'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -42,6 +44,13 @@ export async function buildDemoApp(options: DemoOptions = {}): Promise<{ app: Fa
       : false,
   })
 
+  // API replies compressed by the request's Accept-Encoding, as a real backend's would be (the build's
+  // files come compressed already); a fast Brotli level, as the replies are made on the fly.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  })
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 5, fields: 20 } })
   // Clients that send a body without a usable content type still get their fields read as a form.
