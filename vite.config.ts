@@ -9,7 +9,7 @@ import { upxPostcss } from './build/upx.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), noVuexDevtools(), fastStart(HOME_PAGE_FILE, { frameId: 'start-frame', startElsewhere: 'src/shell/page-index.ts' }), compressedCopies()],
+  plugins: [vue(), noVuexDevtools(), fastStart(HOME_PAGE_FILE, { frameId: 'start-frame', startElsewhere: ['src/shell/page-index.ts', 'src/store/index.ts', 'src/shell/TitleBar.vue'] }), compressedCopies()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -28,9 +28,10 @@ export function pageFiles(bundle: Bundle, pageFile: string): { scripts: string[]
  * run and asked for them: links added by a small script at the end of index.html as the frame it holds
  * is painted, so that their fetching does not hold up the first paint. Styles are preloaded, not
  * applied: the page applies them when it loads. A start at another page (index.html's own script has
- * then taken the frame, `frameId`, away) also preloads the `startElsewhere` module and its imports.
+ * then taken the frame, `frameId`, away) also preloads the `startElsewhere` modules with their imports and
+ * styles: what any page but the entry tab waits for.
  */
-export function fastStart(pageFile: string, options: { startElsewhere?: string; frameId?: string } = {}): Plugin {
+export function fastStart(pageFile: string, options: { startElsewhere?: string[]; frameId?: string } = {}): Plugin {
   let base = './'
   return {
     name: 'fast-start',
@@ -44,7 +45,13 @@ export function fastStart(pageFile: string, options: { startElsewhere?: string; 
         if (!ctx.bundle) return
         const { scripts, styles } = pageFiles(ctx.bundle, pageFile)
         const links = [...scripts.map((file) => ['modulepreload', base + file]), ...styles.map((file) => ['style', base + file])]
-        const elsewhere = options.startElsewhere ? pageFiles(ctx.bundle, options.startElsewhere).scripts.map((file) => ['modulepreload', base + file]) : []
+        const elsewhere: string[][] = []
+        for (const file of options.startElsewhere ?? []) {
+          const more = pageFiles(ctx.bundle, file)
+          for (const link of [...more.scripts.map((f) => ['modulepreload', base + f]), ...more.styles.map((f) => ['style', base + f])]) {
+            if (![...links, ...elsewhere].some(([, href]) => href === link[1])) elsewhere.push(link)
+          }
+        }
         // Run as the document is read, after the frame: no frame means a start at another page.
         const preload = `{
   const links = ${JSON.stringify(links)}
