@@ -2,13 +2,14 @@
 
 import { settings } from '@/config/settings'
 import type { ManifestConfig } from './types'
+import { VERSION_CODE, VERSION_NAME } from './version'
 
 export const manifest: ManifestConfig = {
   name: 'Kelvora跑腿',
   appid: settings.appId,
   description: 'A platform dedicated to running errands for takeout',
-  versionName: '2.5.2',
-  versionCode: 107,
+  versionName: VERSION_NAME,
+  versionCode: VERSION_CODE,
   permissions: [
     'maps',
     'oauth',

@@ -1,12 +1,12 @@
 // The app runtime in a browser: the version is the manifest's, a new page load is the restart, and
 // packages cannot be installed (a new version arrives with the next page load).
 
-import { manifest } from '@/app-config/manifest'
+import { VERSION_NAME } from '@/app-config/version'
 import type { AppRuntime } from '../types'
 
 export function createRuntime(): AppRuntime {
   return {
-    version: manifest.versionName,
+    version: VERSION_NAME,
     canInstall: false,
     install() {
       return Promise.reject(new Error('installing packages is not available in a browser'))
