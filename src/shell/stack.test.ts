@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/test-utils/fake-platform'
 import { mountShell, loggingPage, type ShellFixture } from '@/test-utils/shell-fixture'
@@ -524,5 +524,54 @@ describe('route table fetched after the first screen', () => {
     fx = await mountShell({ history: true, moreRoutes: async (all) => all })
     expect(fx.routes()).toEqual(['pages/tab/home', 'pages/x/one/index'])
     expect(location.hash).toBe('#/pages/x/one/index?a=1')
+  })
+})
+
+describe('a page file on a slow network', () => {
+  afterEach(() => void vi.useRealTimers())
+  function later(): { file: Promise<Component | null>; arrive(page: Component | null): void; fail(): void } {
+    let arrive!: (page: Component | null) => void
+    let fail!: () => void
+    const file = new Promise<Component | null>((resolve, reject) => {
+      arrive = resolve
+      fail = () => reject(new TypeError('Failed to fetch dynamically imported module: /assets/one.js'))
+    })
+    return { file, arrive, fail }
+  }
+
+  it.each([
+    ['arrives after a moment: 加载中 until it is in, then the page', 'arrive', ['pages/tab/home', 'pages/x/one/index'], []],
+    ['fails after a moment: 加载中, then the failure toast, and it stays', 'fail', ['pages/tab/home'], [PAGE_LOAD_FAILED]],
+  ])('%s', async (_name, outcome, routes, toasts) => {
+    const fake = createFakePlatform()
+    setPlatform(fake.platform)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const one = later()
+    fx = await mountShell({ pageFile: (path) => (path === '/pages/x/one/index' ? one.file : undefined) })
+    vi.useFakeTimers()
+    const opened = navigateTo({ url: '/pages/x/one/index' })
+    await vi.advanceTimersByTimeAsync(399)
+    expect(fake.loading.current).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.loading.current).toBe('加载中')
+    if (outcome === 'arrive') one.arrive(loggingPage('one', []))
+    else one.fail()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await opened).toBe(outcome === 'arrive')
+    vi.useRealTimers()
+    expect(fake.loading.current).toBeNull()
+    expect(fx.routes()).toEqual(routes)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it('a file that comes at once shows no 加载中', async () => {
+    const fake = createFakePlatform()
+    setPlatform(fake.platform)
+    fx = await mountShell()
+    const shown: Array<string | null> = []
+    const showLoading = fake.platform.showLoading
+    fake.platform.showLoading = (opts) => (shown.push(opts?.title ?? ''), showLoading(opts))
+    expect(await navigateTo({ url: '/pages/x/one/index' })).toBe(true)
+    expect(shown).toEqual([])
   })
 })

@@ -13,6 +13,10 @@ import { parseUrl, resolvePath } from './url'
 export type PageWindow = WindowSettings & StartConfig['window']
 export type PageHookName = keyof PageHooks
 
+const PAGE_LOADING_TEXT = '加载中'
+/** How long a page file may take before the tap is answered with 加载中. */
+const PAGE_LOADING_AFTER_MS = 400
+
 export interface ShellOptions {
   /** The routes known at once (the tab pages at least). */
   routes: RouteEntry[]
@@ -170,21 +174,38 @@ export function createShell(options: ShellOptions): Shell {
   /** A page that could not be fetched: the tap ends in a toast. */
   function unreachable(route: string, err: unknown): void {
     console.warn(`${route} could not be fetched`, err)
-    try {
-      void platform().showToast({ title: NETWORK_FAILED_TEXT, icon: 'none', duration: 1500 })
-    } catch {
-      // no device services: the tap stays without a word
-    }
+    feedback((p) => void p.showToast({ title: NETWORK_FAILED_TEXT, icon: 'none', duration: 1500 }))
   }
 
   /** The route's page component; null (after a toast) when it cannot be opened. */
   async function load(t: Target): Promise<Component | null> {
+    // On a slow network a tap is answered: 加载中 once a page file takes a moment (not at the start,
+    // whose frame is on view).
+    let waiting = false
+    const slow = stack.length ? setTimeout(() => (waiting = feedback((p) => p.showLoading({ title: PAGE_LOADING_TEXT }))), PAGE_LOADING_AFTER_MS) : undefined
+    // Before the page opens or the failure is told, so that neither is hidden with it.
+    const arrived = (): void => {
+      clearTimeout(slow)
+      if (waiting) feedback((p) => p.hideLoading())
+    }
     try {
       const component = await loadPage(t.entry.path)
+      arrived()
       return component && contained(t.route, component)
     } catch (err) {
+      arrived()
       unreachable(t.route, err)
       return null
+    }
+  }
+
+  /** A word to the customer through the device services; false when there are none. */
+  function feedback(say: (p: ReturnType<typeof platform>) => void): boolean {
+    try {
+      say(platform())
+      return true
+    } catch {
+      return false
     }
   }
 

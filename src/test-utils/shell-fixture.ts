@@ -77,6 +77,8 @@ export async function mountShell(
     start?: boolean
     /** Route paths whose file cannot be fetched (the network is gone) while they are in the set. */
     unreachable?: Set<string>
+    /** A page file of its own for a route (one that arrives when the test says, say); undefined: the usual. */
+    pageFile?: (path: string) => Promise<Component | null> | undefined
     /** The shell knows only the tab routes at first; the rest of the table comes from this fetch. */
     moreRoutes?: (all: RouteEntry[]) => Promise<RouteEntry[]>
   } = {},
@@ -98,6 +100,8 @@ export async function mountShell(
     appConfig: fixtureAppConfig,
     loadPage: async (path) => {
       if (options.unreachable?.has(path)) throw new TypeError(`Failed to fetch dynamically imported module: ${path}`)
+      const own = options.pageFile?.(path)
+      if (own) return own
       return pages[path] ?? null
     },
     history: options.history,
