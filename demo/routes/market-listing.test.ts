@@ -132,12 +132,13 @@ describe('the contact', () => {
 })
 
 describe('favourites, source information, complaints', () => {
-  it('addCollect adds, then removes; the record tells', async () => {
+  it('addCollect adds, and a second one keeps the favourite; the record tells', async () => {
     const listing = seeded(1, 1)
+    expect(data(await record('/api/waste/oneWaste', listing)).is_collect).toBe(0)
     expect(await post('/api/collect/addCollect', keys(listing))).toMatchObject({ code: 1, msg: '收藏成功' })
     expect(data(await record('/api/waste/oneWaste', listing)).is_collect).toBe(1)
-    expect(await post('/api/collect/addCollect', keys(listing))).toMatchObject({ code: 1, msg: '已取消收藏' })
-    expect(data(await record('/api/waste/oneWaste', listing)).is_collect).toBe(0)
+    expect(await post('/api/collect/addCollect', keys(listing))).toMatchObject({ code: 1, msg: '已收藏' })
+    expect(data(await record('/api/waste/oneWaste', listing)).is_collect).toBe(1)
     expect(await post('/api/collect/addCollect', { ...keys(listing), token: '' })).toMatchObject({ code: 0, msg: '请先登录' })
   })
 

@@ -136,8 +136,9 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
     if (!user) return fail('请先登录')
     const listing = listingOf(req)
     if (!listing) return fail('信息不存在')
+    // The request only ever adds: one already among the favourites stays there.
     const k = key(user, listing.order_sn)
-    if (favourites.delete(k)) return ok(null, '已取消收藏')
+    if (favourites.has(k)) return ok(null, '已收藏')
     favourites.add(k)
     return ok(null, '收藏成功')
   })

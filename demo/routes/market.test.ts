@@ -131,7 +131,7 @@ describe('video storage', () => {
 describe('releaseWaste', () => {
   it('keeps a supply listing with its key, cover and pictures; its video plays from the record', async () => {
     const fields = await supply()
-    expect(await post('/api/waste/releaseWaste', fields)).toEqual({ code: 1, msg: '发布成功，等待审核', data: null })
+    expect(await post('/api/waste/releaseWaste', fields)).toEqual({ code: 1, msg: '发布成功,等待审核', data: null })
     const [listing] = marketStore(ctx).listings
     expect(listing).toMatchObject({
       category: 1,

@@ -146,7 +146,7 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
       spec_name: fields.spec_name,
       ...(type === 2 ? { nature_name: fields.nature_name } : {}),
     })
-    return ok(null, '发布成功，等待审核')
+    return ok(null, '发布成功,等待审核')
   })
 
   app.post('/api/equipment/releaseEquipment', async (req) => {
@@ -166,6 +166,6 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
       equipment_type: (fields.equipment_type ?? '').trim(),
       equipment_offer: (fields.equipment_offer ?? '').trim(),
     })
-    return ok(null, '发布成功，等待审核')
+    return ok(null, '发布成功,等待审核')
   })
 }
