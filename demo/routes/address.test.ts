@@ -47,11 +47,11 @@ describe('address book', () => {
     expect(rows.filter((r) => r.is_default === 1)).toHaveLength(1)
   })
 
-  it('the default address comes as data; without one the answer is a failure', async () => {
+  it('the default address comes as data.data; without one the answer is a failure', async () => {
     const token = await signIn()
     const first = await post('/address/hqMrDz', { token })
-    expect(first).toMatchObject({ code: 1, data: { user_name: '小凯', is_default: 1 } })
-    await post('/address/scDz', { token, addr_id: (first.data as Row).id })
+    expect(first).toMatchObject({ code: 1, data: { data: { user_name: '小凯', is_default: 1 } } })
+    await post('/address/scDz', { token, addr_id: (first.data as { data: Row }).data.id })
     expect(await post('/address/hqMrDz', { token })).toMatchObject({ code: 0, msg: '暂无默认地址', data: null })
   })
 

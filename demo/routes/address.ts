@@ -92,7 +92,8 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
     const user = ctx.currentUser(req)
     if (!user) return fail('登录已失效，请重新登录')
     const row = bookOf(user).find((r) => r.is_default === 1)
-    return row ? ok(row, '获取成功') : fail('暂无默认地址')
+    // the default address sits one level down, in data.data
+    return row ? ok({ data: row }, '获取成功') : fail('暂无默认地址')
   })
 
   app.post('/api/user/address/szMrdz', async (req) => {

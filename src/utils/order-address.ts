@@ -36,7 +36,9 @@ export const orderAddress = defineComponent({
       const cleared = this.$store.getters.address
       return this.$ajax({ url: '/address/hqMrDz', method: 'POST', data: { token } }).then(
         (res) => {
-          const record = isOk(res.data) ? res.data.data : null
+          // the default address sits one level down, in data.data
+          const outer = isOk(res.data) ? res.data.data : null
+          const record = typeof outer === 'object' && outer !== null ? (outer as { data?: unknown }).data : null
           if (typeof record !== 'object' || record === null || Array.isArray(record)) return
           // A row picked in the address book while this was on its way wins.
           if (this.$store.getters.address !== cleared) return

@@ -31,7 +31,7 @@ function open(replies: Record<string, FakeReply> = {}, options: { modal?: boolea
     ...options,
     replies: {
       '/user/userIndex': ok({ grade: 1, times: 2 }),
-      '/address/hqMrDz': ok(HOME),
+      '/address/hqMrDz': ok({ data: HOME }),
       '/order/wWgz': ok(RULE),
       '/v4/direction/bicycling': route(4321),
       '/shop/scWmDd': placed,
@@ -102,6 +102,12 @@ describe('pricing', () => {
   ])('%i m, %i s: %s km, fee %s, total %s, arrival %s', async (metres, seconds, km, fee, total, at) => {
     const page = await open({ '/v4/direction/bicycling': route(metres, seconds) })
     expect([page.vm.distance, page.vm.money, page.vm.total, page.vm.duration]).toEqual([km, fee, total, `2026-06-15 ${at}`])
+  })
+
+  it('a default address one level too shallow (in data, not data.data) fills nothing', async () => {
+    const page = await open({ '/address/hqMrDz': ok(HOME) })
+    expect(page.store.state.address).toEqual({})
+    expect(shown(page, '.checkout-address')).toBe('填写我的收货地址')
   })
 
   it('without a default address: "填写我的收货地址", dishes plus packing, and choosing an address prices at once', async () => {
@@ -191,7 +197,7 @@ describe('pricing', () => {
     const held = deferred<unknown>()
     const page = await open({ '/address/hqMrDz': () => held.promise })
     await choose(page, OFFICE)
-    held.resolve(ok(HOME))
+    held.resolve(ok({ data: HOME }))
     await page.flush()
     expect(page.store.state.address).toEqual(OFFICE)
   })

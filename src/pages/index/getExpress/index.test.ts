@@ -29,7 +29,7 @@ function open(replies: Record<string, FakeReply> = {}, options: { modal?: boolea
     state: { address: { id: 99, addr: '别的页面留下的地址' } },
     ...options,
     replies: {
-      '/address/hqMrDz': ok(HOME),
+      '/address/hqMrDz': ok({ data: HOME }),
       '/express/kdPrice': ok({ kd_num: '5' }),
       '/express/kdqPrice': ok(TIERS),
       '/express/kdXdFb': ok('Q20260615001', '下单成功'),

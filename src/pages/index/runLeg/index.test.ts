@@ -33,7 +33,7 @@ function open(replies: Record<string, FakeReply> = {}, options: { modal?: boolea
     state: { address: { id: 99, addr: '别的页面留下的地址' } },
     ...options,
     replies: {
-      '/address/hqMrDz': ok(HOME),
+      '/address/hqMrDz': ok({ data: HOME }),
       '/Run/gzFb': ok(RULE),
       '/v3/direction/walking': walking(4321),
       '/run/onlyXd': ok('R20260615001', '下单成功'),

@@ -20,7 +20,7 @@ function open(replies: Record<string, FakeReply> = {}, options: { modal?: boolea
     storage: { errand_id: TOKEN },
     ...options,
     replies: {
-      '/address/hqMrDz': ok(HOME),
+      '/address/hqMrDz': ok({ data: HOME }),
       '/Run/rule': ok(RULE),
       '/run/dgPt': ok('P20260615001', '下单成功'),
       '/shop/zfxdFb': ok({ url: 'order-string' }, '支付成功'),

@@ -35,7 +35,7 @@ function open(replies: Record<string, FakeReply> = {}, options: { modal?: boolea
     state: { address: { id: 99, addr: '别的页面留下的地址' } },
     ...options,
     replies: {
-      '/address/hqMrDz': ok(HOME),
+      '/address/hqMrDz': ok({ data: HOME }),
       '/express/wdKdFb': ok(COURIERS),
       '/express/hqKdFb': (req: FakeRequest) => {
         const rule = RULES[String((req.data as { city?: unknown }).city)]
