@@ -70,6 +70,9 @@ describe('"/run/onlyXd"', () => {
       money: priced().money,
       distance: priced().distance,
     })
+    // the detail's delivery address is the whole of it, area and details
+    const detail = await post('/order/xqDdFb', { token, order_id: String(order.id) })
+    expect(detail).toMatchObject({ code: 1, data: { address: '西湖文化广场东门岗亭' } })
   })
 
   it('the pay step pays it from the balance', async () => {

@@ -113,7 +113,7 @@ export default function register(app: FastifyInstance, ctx: DemoContext): void {
       distance: money(km),
       addr_id: row.id,
     }
-    const order = orderStore(ctx).place({ user, type: 3, amount, order_remark: remark, fields: { ...errand, addr, address, lat: String(lat), lng: String(lng) } })
+    const order = orderStore(ctx).place({ user, type: 3, amount, order_remark: remark, fields: { ...errand, addr, address: errand.run.end_address, lat: String(lat), lng: String(lng) } })
     return ok(order.order_no, '下单成功')
   })
 
